@@ -1,0 +1,28 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'bench/artifacts/*'],
+  },
+  {
+    rules: {
+      // The barrels pull every icon set and every date function into the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+            { name: 'date-fns', message: "Import the one function, e.g. 'date-fns/format'." },
+          ],
+        },
+      ],
+    },
+  },
+]);

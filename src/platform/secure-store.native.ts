@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureStore as Store } from './secure-store.types';
+
+// Readable after the first unlock, so a locked phone keeps the manager signed in.
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
+export const secureStore: Store = {
+  getItem: (key) => SecureStore.getItemAsync(key, options),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
+  removeItem: (key) => SecureStore.deleteItemAsync(key, options),
+};

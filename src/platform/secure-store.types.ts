@@ -1,0 +1,6 @@
+/** Protected storage for credentials: encrypted at rest. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import { showPlatformToast } from '../platform/toast';
+
+/** Toasts. */
+export class AlertService {
+  /** A long toast of a text, shown as it is. */
+  showToast(text: string): void {
+    showPlatformToast(text, 'long');
+  }
+}

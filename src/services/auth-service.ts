@@ -1,0 +1,32 @@
+import { createClient } from './http-client';
+import type { Json } from './json';
+
+/** The account, profile and language operations' own client. */
+export const client = createClient();
+
+export const AuthService = {
+  signIn: (body: { userName: string; password: string; playerId: string | null }) =>
+    client.post('/users/login-phone', body),
+  forgetPassword: (mobileNumber: string) =>
+    client.post('/users/send-otp-phone', { mobileNumber: String(mobileNumber) }),
+  verifyOtp: (body: { otp: string; mobileNumber: string; sId?: string }) =>
+    client.post('/users/verify-otp/number', body),
+  resetPassword: (body: {
+    newPassword: string;
+    mobileNumber: string;
+    verificationToken: string | null;
+  }) => client.post('/users/reset-password-number', body),
+  changePassword: (body: {
+    currentPassword: string;
+    newPassword: string;
+    confirmPassword: string;
+  }) => client.post('/users/change-password', body),
+  getUserInfo: () => client.get('/users/me'),
+  updateUserInfo: (body: { [key: string]: Json }) => client.put('/users/update/profile', body),
+  imagedelete: () => client.delete('/users/delete/image'),
+  checkMangerEnableOrDisable: () => client.get('/users/verify/token'),
+  getLanguagesList: () => client.get('/languages/list'),
+  // The code is percent-encoded: real codes are unchanged, and no code can add query fields.
+  getLanguageJson: (code: string) =>
+    client.get(`/languages/manager?code=${encodeURIComponent(code)}`),
+};

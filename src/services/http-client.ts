@@ -1,0 +1,46 @@
+import { sendHttp } from '../platform/http';
+import { Constants } from './constant';
+import { ApiInterceptor, type OutgoingRequest } from './interceptor';
+import type { Json } from './json';
+
+/** The decoded body of a server answer (read it with the readers of ./json). */
+export type ResponseEnvelope = Json;
+
+export class NoServerError extends Error {
+  constructor() {
+    super('No server address is configured');
+  }
+}
+
+/**
+ * A JSON client over one interceptor: every request gets the interceptor's headers and dumps, and
+ * its answer passes the interceptor's checks. No retries and no time-out of its own.
+ */
+export function createClient(interceptor = new ApiInterceptor()) {
+  async function send(
+    method: OutgoingRequest['method'],
+    path: string,
+    body?: Json,
+  ): Promise<ResponseEnvelope> {
+    const base = Constants.apiUrl;
+    if (base === undefined) throw new NoServerError();
+    const request = await interceptor.interceptRequest({
+      method,
+      url: base + path,
+      headers: {},
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const received = await sendHttp(request);
+    const accepted = await interceptor.interceptResponse({ ...received, url: request.url });
+    return accepted.data;
+  }
+
+  return {
+    get: (path: string) => send('GET', path),
+    post: (path: string, body: Json) => send('POST', path, body),
+    put: (path: string, body: Json) => send('PUT', path, body),
+    delete: (path: string) => send('DELETE', path),
+  };
+}
+
+export type ApiClient = ReturnType<typeof createClient>;
