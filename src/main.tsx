@@ -1,8 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStack } from './navigation/stack';
+import { RestartContext } from './navigation/restart';
 import { loadConfig } from './platform/config';
 import { installErrorGuard } from './platform/error-guard';
+import { loadFonts } from './platform/fonts';
+import { pushClient } from './platform/push';
+import { ToastHost } from './platform/toast';
 import { mountRoot, setLightStatusBar } from './platform/ui';
+import { AlertService } from './services/alert-service';
+import { AuthService } from './services/auth-service';
+import { Common } from './services/common';
+import { Constants } from './services/constant';
+import { isNoAnswer } from './services/http-client';
+import { asText, field, isObject, type Json } from './services/json';
+import { LocalizationsProvider } from './services/localizations';
 
 /** The process entry point: starts the start sequence and returns at once. */
 export function main(): void {
@@ -11,20 +26,198 @@ export function main(): void {
 
 /** The start sequence; it completes once push registration has been started. */
 export async function initializeMain(): Promise<void> {
-  // The UI binding of React Native is ready as soon as this module runs.
+  // React Native's UI binding is ready once this module runs; the settings come first.
   await loadConfig();
   setLightStatusBar();
+  new AlertService().checkConnectionMethod();
   installErrorGuard();
-  mountRoot(MainScreen);
-  await initializeLanguage();
+  mountRoot(App);
+  // Outside the guard: a failed registration ends quietly and touches nothing else.
+  initializeLanguage().catch(() => {});
 }
 
 /** Starts push registration without waiting for it. */
-export async function initializeLanguage(): Promise<void> {}
-
-/** The root: decides between the login screen and the home shell. */
-export function MainScreen() {
-  return <View style={styles.splash} />;
+export async function initializeLanguage(): Promise<void> {
+  initPlatformPlayerState().catch((error: unknown) => {
+    console.log(
+      `push registration stopped: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
 }
 
-const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: '#FFFFFF' } });
+/** Registers the device for push and stores its player id. */
+export async function initPlatformPlayerState(): Promise<void> {
+  await pushClient.setLogLevels(6, 0);
+  const appId = Constants.oneSignalKey;
+  if (appId === undefined) throw new Error('no push application id is configured');
+  await pushClient.initialize(appId);
+  await pushClient.requestPermission(false);
+  const playerId = await pushClient.deviceUserId();
+  console.log(`playerId-- ${playerId ?? 'null'}`);
+  if (playerId == null) return;
+  await Common.setPlayerID(playerId);
+  void getToken();
+}
+
+/** Tells the server this device's player id and language when a manager is signed in. */
+export async function getToken(): Promise<void> {
+  const token = await Common.getToken();
+  if (token == null) return;
+  const playerId = await Common.getPlayerID();
+  const language = await Common.getSelectedLanguage();
+  await AuthService.updateUserInfo({ language, playerId }).catch(() => {});
+}
+
+/** The app's outermost component: a new `MainScreen` replaces the old one on restart. */
+function App() {
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  return (
+    <SafeAreaProvider>
+      <RestartContext.Provider value={restart}>
+        <ToastHost>
+          <MainScreen key={generation} />
+        </ToastHost>
+      </RestartContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const CONNECTION_KEYS = ['NO_INTERNET', 'ONLINE_MSG', 'NO_INTERNET_MSG'] as const;
+
+/** The root: loads the text table, checks a stored sign-in, then shows the login screen or home. */
+export function MainScreen() {
+  const [code, setCode] = useState<string | null>(null);
+  const [tables, setTables] = useState<Json>(null);
+  // Up before the first frame, so the app opens on the splash.
+  const [languageLoading, setLanguageLoading] = useState(true);
+  const [languageFailed, setLanguageFailed] = useState(false);
+  const [accountCheck, setAccountCheck] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [fontsReady, setFontsReady] = useState(false);
+  const mounted = useRef(true);
+
+  const tokenRemove = useCallback(async () => {
+    await Common.removeToken();
+    await Common.removeUserID();
+    if (!mounted.current) return;
+    setSignedIn(false);
+    setAccountCheck(false);
+  }, []);
+
+  const getJson = useCallback(async () => {
+    setLanguageLoading(true);
+    setLanguageFailed(false);
+    const requested = (await Common.getSelectedLanguage()) ?? '';
+    let answer: Json;
+    try {
+      answer = await AuthService.getLanguageJson(requested);
+    } catch {
+      if (mounted.current) setLanguageFailed(true);
+      return;
+    }
+    const data = field(answer, 'response_data');
+    const json = field(data, 'json');
+    const answered = asText(field(data, 'languageCode'));
+    // Without a code in the answer the requested one stays active; a missing table shows keys.
+    const active = answered ?? (requested !== '' ? requested : 'en');
+    if (!mounted.current) return;
+    setTables(json);
+    setCode(active);
+    setLanguageLoading(false);
+    const table = field(json, active);
+    const texts: Record<string, string | null> = {};
+    for (const key of CONNECTION_KEYS) texts[key] = isObject(table) ? asText(table[key]) : null;
+    void Common.setNoConnection(texts);
+    if (answered !== null) await Common.setSelectedLanguage(answered);
+  }, []);
+
+  const getMangerDisbleOrNot = useCallback(async () => {
+    setAccountCheck(true);
+    let answer: Json;
+    try {
+      answer = await AuthService.checkMangerEnableOrDisable();
+    } catch (error) {
+      // No answer at all (offline, server down): keep the sign-in for the next start, but let
+      // nobody in without the server's word.
+      if (isNoAnswer(error)) {
+        if (mounted.current) setAccountCheck(false);
+        return;
+      }
+      await tokenRemove();
+      return;
+    }
+    if (field(field(answer, 'response_data'), 'status') === true) {
+      if (!mounted.current) return;
+      setSignedIn(true);
+      setAccountCheck(false);
+    } else {
+      await tokenRemove();
+    }
+  }, [tokenRemove]);
+
+  const getToken = useCallback(async () => {
+    const token = await Common.getToken();
+    if (token == null) {
+      if (mounted.current) setSignedIn(false);
+      return;
+    }
+    await getMangerDisbleOrNot();
+  }, [getMangerDisbleOrNot]);
+
+  const start = useCallback(() => {
+    void getJson();
+    void getToken();
+  }, [getJson, getToken]);
+
+  useEffect(() => {
+    mounted.current = true;
+    start();
+    loadFonts().then(() => mounted.current && setFontsReady(true));
+    return () => {
+      mounted.current = false;
+    };
+  }, [start]);
+
+  if (languageLoading || accountCheck || !fontsReady || code === null) {
+    return <AnimatedScreen onRetry={languageFailed && !accountCheck ? start : undefined} />;
+  }
+  return (
+    <LocalizationsProvider locale={code} localizedValues={tables}>
+      <AppStack signedIn={signedIn} />
+    </LocalizationsProvider>
+  );
+}
+
+/** The splash; after a failed start it offers a wordless retry. */
+function AnimatedScreen(props: { onRetry?: () => void }) {
+  return (
+    <View style={styles.splash} testID="splash">
+      <Image source={require('../assets/splash.png')} style={styles.image} resizeMode="cover" />
+      {props.onRetry ? (
+        <Pressable
+          onPress={props.onRetry}
+          style={styles.retry}
+          accessibilityRole="button"
+          accessibilityLabel="refresh"
+          testID="splash-retry"
+        >
+          <MaterialIcons name="refresh" size={36} color="#40514E" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: '#FFFFFF' },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  retry: {
+    position: 'absolute',
+    bottom: 96,
+    alignSelf: 'center',
+    padding: 12,
+    borderRadius: 32,
+    backgroundColor: '#F7F7F7',
+  },
+});

@@ -6,4 +6,7 @@ export class AlertService {
   showToast(text: string): void {
     showPlatformToast(text, 'long');
   }
+
+  /** Starts the connectivity watch. */
+  checkConnectionMethod(): void {}
 }

@@ -12,6 +12,18 @@ export class NoServerError extends Error {
   }
 }
 
+/** The request got no answer at all: no connection, refused, name not resolved. */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** True when a failed call never heard from the server (as opposed to an answer it refused). */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof TransportError || error instanceof NoServerError;
+}
+
 /**
  * A JSON client over one interceptor: every request gets the interceptor's headers and dumps, and
  * its answer passes the interceptor's checks. No retries and no time-out of its own.
@@ -30,7 +42,9 @@ export function createClient(interceptor = new ApiInterceptor()) {
       headers: {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const received = await sendHttp(request);
+    const received = await sendHttp(request).catch((cause: unknown) => {
+      throw new TransportError(cause);
+    });
     const accepted = await interceptor.interceptResponse({ ...received, url: request.url });
     return accepted.data;
   }

@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import type { RootStackParamList } from './types';
+
+/**
+ * Results from pushed screens. The caller keeps a promise under a request id that travels in the
+ * params; the pushed screen settles it before it closes, and any other way out (header back,
+ * system back, browser back, unmount) settles it with nothing.
+ */
+const waiting = new Map<string, (result: unknown) => void>();
+let nextId = 0;
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+type WithRequest = {
+  [K in keyof RootStackParamList]: RootStackParamList[K] extends { requestId?: string } ? K : never;
+}[keyof RootStackParamList];
+
+/** Pushes `screen` and resolves with what it closed with (undefined when it was just left). */
+export function pushForResult<T, Name extends WithRequest>(
+  navigation: Nav,
+  screen: Name,
+  params: Omit<RootStackParamList[Name], 'requestId'>,
+): Promise<T | undefined> {
+  const requestId = `r${++nextId}`;
+  return new Promise<T | undefined>((resolve) => {
+    waiting.set(requestId, (value) => resolve(value as T | undefined));
+    // The params type of `screen` always has an optional requestId.
+    (navigation.push as (name: Name, p: unknown) => void)(screen, { ...params, requestId });
+  });
+}
+
+/** Settles a waiting caller once; later calls for the same id do nothing. */
+export function settleResult(requestId: string | undefined, result: unknown): void {
+  if (requestId === undefined) return;
+  const resolve = waiting.get(requestId);
+  if (!resolve) return;
+  waiting.delete(requestId);
+  resolve(result);
+}
+
+/** In the pushed screen: leaving it any way but through `settleResult` settles with nothing. */
+export function useSettleOnLeave(requestId: string | undefined): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', () =>
+      settleResult(requestId, undefined),
+    );
+    return () => {
+      unsubscribe();
+      settleResult(requestId, undefined);
+    };
+  }, [navigation, requestId]);
+}

@@ -1,0 +1,21 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Json } from '../services/json';
+
+/** Every screen of the stack with its params. Params stay plain data: records and ids. */
+export type RootStackParamList = {
+  LoginPage: { withoutBack: boolean };
+  Home: undefined;
+  ForgotPassword: undefined;
+  Otp: { mobileNumber: string; sId?: string | null; fromLogin?: boolean };
+  ResetPassword: { mobileNumber: string; verificationToken: string | null };
+  ChangePassword: undefined;
+  /** `requestId` ties the screen to the list that waits for its result (see results.ts). */
+  OrderDetails: { order: Json; requestId?: string };
+  EditProfile: undefined;
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -1,0 +1,10 @@
+/** The push-notification client as the app uses it. */
+export interface PushClient {
+  /** Console level on the client's scale (6 = verbose) and on-screen alert level (0 = none). */
+  setLogLevels(consoleLevel: number, alertLevel: number): Promise<void>;
+  initialize(appId: string): Promise<void>;
+  /** Asks for permission; `fallbackToSettings` false never opens the system settings. */
+  requestPermission(fallbackToSettings: boolean): Promise<void>;
+  /** The device's player id, or null when the client has no device state. */
+  deviceUserId(): Promise<string | null>;
+}
