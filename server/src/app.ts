@@ -1,0 +1,247 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type RouteShorthandOptions } from 'fastify';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { demoAccountFromSettings, DEFAULT_DATA_DIR, type DemoAccount } from './config';
+import type { Context, OtpNotice } from './context';
+import { isEmpty, openDatabase, type Db } from './db';
+import { HttpError, sendError, stringifyWire } from './envelope';
+import { advanceOrders, LIVE_DEFAULTS, placeOrder, startLiveStore, type LiveStoreOptions } from './live-store';
+import { imageServing, uploadRoutes } from './routes/images';
+import { languageRoutes } from './routes/languages';
+import { orderRoutes } from './routes/orders';
+import { testHookRoutes } from './routes/test-hooks';
+import { userRoutes } from './routes/users';
+import { seedDatabase, STORE_A } from './seed';
+
+export const API_PREFIX = '/api';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. Default: server/data/orvanto.sqlite. */
+  dbFile?: string;
+  /** Delete the database first and seed it afresh. */
+  reset?: boolean;
+  /** Folder of uploaded photos. Default: server/data/images (a temporary folder for ':memory:'). */
+  imagesDir?: string;
+  /** Enables the /api/__test control routes and keeps the last one-time code for them. */
+  testMode?: boolean;
+  /** Runs the live store (new orders arrive, ready orders get delivered). */
+  liveStore?: boolean | Partial<LiveStoreOptions>;
+  /** Folder of the web build to serve at / (with the single-page fallback to index.html). */
+  webRoot?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** scrypt N; lower it in tests. */
+  scryptCost?: number;
+  tokenTtlMs?: number;
+  /** Requests per minute and address on sign-in and one-time-code routes; false turns it off. */
+  rateLimitPerMinute?: number | false;
+  maxImageBytes?: number;
+  publicImageUrl?: string;
+  /** The demo manager's sign-in; default from DEMO_USER_NAME / DEMO_PASSWORD. */
+  demo?: DemoAccount;
+  /** The clock (ms since the epoch), for tests of expiry. */
+  now?: () => number;
+  /** Where one-time codes go; by default the console, since no SMS gateway exists here. */
+  onOtp?: (notice: OtpNotice) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    orvanto: Context;
+  }
+}
+
+function printOtp(notice: OtpNotice) {
+  console.log(
+    `[one-time code] ${notice.code} for ${notice.countryCode} ${notice.mobileNumber} (valid 10 minutes)`,
+  );
+}
+
+/** Maps framework errors (bad JSON, oversize bodies, upload limits, rate limit) to envelopes. */
+function toHttpError(error: unknown): HttpError | undefined {
+  if (error instanceof HttpError) return error;
+  const e = error as { code?: string; statusCode?: number };
+  switch (e.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new HttpError(400, 'BODY_TOO_LARGE');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return new HttpError(400, 'INVALID_REQUEST');
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new HttpError(400, 'IMAGE_TOO_LARGE');
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+    case 'FST_NO_FORM_DATA':
+      return new HttpError(400, 'IMAGE_REQUIRED');
+  }
+  if (error instanceof SyntaxError || e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+    return new HttpError(400, 'INVALID_JSON');
+  }
+  if (e.statusCode === 429) return new HttpError(429, 'TOO_MANY_REQUESTS');
+  if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+    return new HttpError(e.statusCode, 'INVALID_REQUEST');
+  }
+  return undefined;
+}
+
+export function resetData(db: Db, seed: () => void) {
+  db.transaction(() => {
+    for (const table of [
+      'order_status_times',
+      'order_products',
+      'orders',
+      'customers',
+      'images',
+      'verification_tokens',
+      'otp_codes',
+      'sessions',
+      'users',
+      'stores',
+    ]) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    seed();
+  })();
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dbFile = options.dbFile ?? join(DEFAULT_DATA_DIR, 'orvanto.sqlite');
+  const imagesDir =
+    options.imagesDir ??
+    (dbFile === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'orvanto-images-'))
+      : join(DEFAULT_DATA_DIR, 'images'));
+  mkdirSync(imagesDir, { recursive: true });
+  const now = options.now ?? Date.now;
+  const scryptCost = options.scryptCost ?? 16384;
+  const demo = options.demo ?? demoAccountFromSettings();
+
+  const db = openDatabase(dbFile, options.reset);
+  const seed = () => seedDatabase(db, { demo, scrypt: { cost: scryptCost }, now: now() });
+  if (isEmpty(db)) seed();
+
+  const ctx: Context = {
+    db,
+    now,
+    testMode: options.testMode ?? false,
+    scryptCost,
+    tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3_600_000,
+    imagesDir,
+    publicImageUrl: options.publicImageUrl,
+    maxImageBytes: options.maxImageBytes ?? 5 * 1024 * 1024,
+    onOtp: options.onOtp ?? printOtp,
+    lastOtp: null,
+    faults: { latencyMs: 0, failNext: null },
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  app.decorate('orvanto', ctx);
+  app.setReplySerializer((payload) => stringifyWire(payload));
+
+  // The app sends "Content-Type: application/json" on bodiless DELETEs too.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    json(request, body as string, done);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const known = toHttpError(error);
+    if (known) return sendError(request, reply, known);
+    request.log.error(error);
+    return sendError(request, reply, new HttpError(500, 'SERVER_ERROR'));
+  });
+
+  const webIndex = options.webRoot && existsSync(join(options.webRoot, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (webIndex && isPage && !path.startsWith(`${API_PREFIX}/`) && !path.startsWith('/images/')) {
+      return reply.sendFile('index.html', options.webRoot!);
+    }
+    return sendError(request, reply, new HttpError(404, 'NOT_FOUND'));
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'language'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, 'TOO_MANY_REQUESTS'),
+  });
+  await app.register(multipart, { throwFileSizeLimit: true });
+  await app.register(fastifyStatic, { root: imagesDir, serve: false });
+  if (webIndex) {
+    await app.register(fastifyStatic, {
+      root: options.webRoot!,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  }
+
+  const limit = options.rateLimitPerMinute ?? 30;
+  const limited: RouteShorthandOptions =
+    limit === false ? {} : { config: { rateLimit: { max: limit, timeWindow: 60_000 } } };
+
+  const liveOptions: LiveStoreOptions = {
+    ...LIVE_DEFAULTS,
+    ...(typeof options.liveStore === 'object' ? options.liveStore : {}),
+  };
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.url.startsWith(`${API_PREFIX}/__test/`)) return;
+        const { faults } = ctx;
+        if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
+        const fail = faults.failNext;
+        if (fail && fail.count > 0 && request.url.startsWith(fail.pathPrefix)) {
+          fail.count -= 1;
+          if (fail.count === 0) faults.failNext = null;
+          if (fail.nonJson) {
+            return reply.code(fail.status).type('text/html').send('<html><body>Fault</body></html>');
+          }
+          return reply
+            .code(fail.status)
+            .send({ response_code: fail.status, response_data: null, errors: ['Injected fault'] });
+        }
+      });
+      userRoutes(api, ctx, limited);
+      uploadRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      languageRoutes(api);
+      if (ctx.testMode) {
+        testHookRoutes(api, ctx, {
+          reset: () => {
+            resetData(db, seed);
+            ctx.lastOtp = null;
+          },
+          liveTick: ({ newOrder, advance, force }) => {
+            if (newOrder) placeOrder(db, now(), STORE_A);
+            if (advance) advanceOrders(ctx, liveOptions, force);
+          },
+        });
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+  imageServing(app, ctx);
+
+  if (options.liveStore) {
+    const stop = startLiveStore(ctx, liveOptions);
+    app.addHook('onClose', async () => stop());
+  }
+  app.addHook('onClose', async () => db.close());
+  return app;
+}
