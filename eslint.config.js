@@ -10,6 +10,9 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Screens load their data on mount and set state when the answer arrives; the rule cannot
+      // tell a state update after an await from a synchronous one.
+      'react-hooks/set-state-in-effect': 'off',
       // The barrels pull every icon set and every date function into the web bundle.
       'no-restricted-imports': [
         'error',

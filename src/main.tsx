@@ -105,9 +105,8 @@ export function MainScreen() {
     setAccountCheck(false);
   }, []);
 
+  // The loading flag is already up: from the first frame, and from `retry`.
   const getJson = useCallback(async () => {
-    setLanguageLoading(true);
-    setLanguageFailed(false);
     const requested = (await Common.getSelectedLanguage()) ?? '';
     let answer: Json;
     try {
@@ -170,6 +169,12 @@ export function MainScreen() {
     void getToken();
   }, [getJson, getToken]);
 
+  const retry = useCallback(() => {
+    setLanguageLoading(true);
+    setLanguageFailed(false);
+    start();
+  }, [start]);
+
   useEffect(() => {
     mounted.current = true;
     start();
@@ -180,7 +185,7 @@ export function MainScreen() {
   }, [start]);
 
   if (languageLoading || accountCheck || !fontsReady || code === null) {
-    return <AnimatedScreen onRetry={languageFailed && !accountCheck ? start : undefined} />;
+    return <AnimatedScreen onRetry={languageFailed && !accountCheck ? retry : undefined} />;
   }
   return (
     <LocalizationsProvider locale={code} localizedValues={tables}>
