@@ -80,7 +80,11 @@ function toHttpError(error: unknown): HttpError | undefined {
     case 'FST_NO_FORM_DATA':
       return new HttpError(400, 'IMAGE_REQUIRED');
   }
-  if (error instanceof SyntaxError || e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+  if (
+    error instanceof SyntaxError ||
+    e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+    e.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+  ) {
     return new HttpError(400, 'INVALID_JSON');
   }
   if (e.statusCode === 429) return new HttpError(429, 'TOO_MANY_REQUESTS');

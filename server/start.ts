@@ -1,0 +1,211 @@
+/**
+ * `npm start`: builds the web app when needed, then serves it and the API from one port.
+ * `npm run start:phone` (--expo) also runs the Expo development server against this API.
+ *
+ * Flags: --port=N (or PORT), --reset, --no-live, --no-build, --expo, --test-mode,
+ *        --db=FILE, --disable-manager=EMAIL, --enable-manager=EMAIL
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from './src/app';
+import { demoAccountFromSettings, REPO_ROOT } from './src/config';
+
+interface Flags {
+  port: number;
+  reset: boolean;
+  live: boolean;
+  build: boolean;
+  expo: boolean;
+  testMode: boolean;
+  db?: string;
+  disable: string[];
+  enable: string[];
+}
+
+function parseFlags(argv: string[]): Flags {
+  const flags: Flags = {
+    port: Number(process.env.PORT ?? 8080),
+    reset: false,
+    live: true,
+    build: true,
+    expo: false,
+    testMode: false,
+    disable: [],
+    enable: [],
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const [name, inline] = argv[i].split(/=(.*)/s, 2);
+    const value = () => inline ?? argv[++i];
+    switch (name) {
+      case '--port':
+        flags.port = Number(value());
+        break;
+      case '--reset':
+        flags.reset = true;
+        break;
+      case '--no-live':
+        flags.live = false;
+        break;
+      case '--no-build':
+        flags.build = false;
+        break;
+      case '--expo':
+        flags.expo = true;
+        break;
+      case '--test-mode':
+        flags.testMode = true;
+        break;
+      case '--db':
+        flags.db = value();
+        break;
+      case '--disable-manager':
+        flags.disable.push(value());
+        break;
+      case '--enable-manager':
+        flags.enable.push(value());
+        break;
+      default:
+        throw new Error(`Unknown flag ${argv[i]}`);
+    }
+  }
+  if (!Number.isInteger(flags.port) || flags.port < 0 || flags.port > 65535) {
+    throw new Error('The port must be a whole number from 0 to 65535');
+  }
+  return flags;
+}
+
+const DIST = join(REPO_ROOT, 'dist');
+const STAMP = join(DIST, '.orvanto-build.json');
+const WEB_ENV = { API_URL: '/api', IMAGE_URL_PATH: '/images' };
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '.env'];
+
+function newestSource(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, entry) => Math.max(newest, newestSource(join(path, entry))),
+    stat.mtimeMs,
+  );
+}
+
+/** Why the web build must be made again, or nothing when it is current. */
+function staleReason(): string | undefined {
+  if (!existsSync(join(DIST, 'index.html'))) return 'no web build yet';
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+    if (stamp.API_URL !== WEB_ENV.API_URL || stamp.IMAGE_URL_PATH !== WEB_ENV.IMAGE_URL_PATH) {
+      return 'the web build points at another server';
+    }
+  } catch {
+    return 'the web build was not made by npm start';
+  }
+  const built = statSync(join(DIST, 'index.html')).mtimeMs;
+  const newest = Math.max(...SOURCES.map((s) => newestSource(join(REPO_ROOT, s))));
+  return newest > built ? 'the app sources changed' : undefined;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
+    child.on('error', () => resolve(-1));
+    child.on('exit', (code) => resolve(code ?? -1));
+  });
+}
+
+async function buildWeb(): Promise<void> {
+  const reason = staleReason();
+  if (!reason) return;
+  console.log(`Building the web app (${reason}); this takes a while…`);
+  const env = { ...process.env, EXPO_OFFLINE: '1', ...WEB_ENV };
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], env);
+  if (code === 0 && existsSync(join(DIST, 'index.html'))) {
+    writeFileSync(STAMP, JSON.stringify(WEB_ENV));
+    return;
+  }
+  console.warn(
+    existsSync(join(DIST, 'index.html'))
+      ? 'The web build failed; serving the previous build.'
+      : 'The web build failed; serving the API only.',
+  );
+}
+
+function lanAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const net of list ?? []) {
+      if (net.family === 'IPv4' && !net.internal) return net.address;
+    }
+  }
+  return undefined;
+}
+
+async function main() {
+  const flags = parseFlags(process.argv.slice(2));
+  const demo = demoAccountFromSettings();
+  if (flags.build) await buildWeb();
+
+  const app = await buildServer({
+    dbFile: flags.db,
+    reset: flags.reset,
+    liveStore: flags.live,
+    testMode: flags.testMode,
+    webRoot: existsSync(join(DIST, 'index.html')) ? DIST : undefined,
+    logger: { level: 'warn' },
+  });
+  const setEnabled = app.orvanto.db.prepare(
+    "UPDATE users SET enabled = ? WHERE email = ? COLLATE NOCASE AND role = 'MANAGER'",
+  );
+  for (const [emails, enabled] of [
+    [flags.disable, 0],
+    [flags.enable, 1],
+  ] as const) {
+    for (const email of emails) {
+      const { changes } = setEnabled.run(enabled, email);
+      console.log(
+        changes ? `Manager ${email} ${enabled ? 'enabled' : 'disabled'}.` : `No manager ${email}.`,
+      );
+    }
+  }
+
+  await app.listen({ port: flags.port, host: '0.0.0.0' });
+  const port = (app.server.address() as { port: number }).port;
+  const lan = lanAddress();
+  console.log(`\nOrvanto Manager development server`);
+  console.log(`  web app and API:  http://localhost:${port}  (API at /api, photos at /images)`);
+  if (lan) console.log(`  on the network:   http://${lan}:${port}`);
+  console.log(`  demo manager:     ${demo.userName} / ${demo.password}`);
+  console.log(`  live store:       ${flags.live ? 'on' : 'off'}${flags.testMode ? ', test mode' : ''}`);
+
+  let expo: ReturnType<typeof spawn> | undefined;
+  if (flags.expo) {
+    const host = lan ?? 'localhost';
+    expo = spawn('npx', ['expo', 'start'], {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        API_URL: `http://${host}:${port}/api`,
+        IMAGE_URL_PATH: `http://${host}:${port}/images`,
+      },
+    });
+    expo.on('exit', () => void shutdown());
+  }
+
+  let closing = false;
+  async function shutdown() {
+    if (closing) return;
+    closing = true;
+    if (expo && expo.exitCode === null) expo.kill('SIGTERM');
+    await app.close();
+    process.exit(0);
+  }
+  process.on('SIGINT', () => void shutdown());
+  process.on('SIGTERM', () => void shutdown());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
