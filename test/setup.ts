@@ -17,3 +17,24 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// Toasts are drawn in a sibling layer that a test renderer never shows; record them instead.
+jest.mock('react-native-root-toast', () => {
+  const show = jest.fn(() => 1);
+  const Toast = {
+    show,
+    hide: jest.fn(),
+    durations: { SHORT: 2000, LONG: 3500 },
+    positions: { TOP: 20, BOTTOM: -20, CENTER: 0 },
+  };
+  return { __esModule: true, default: Toast };
+});
