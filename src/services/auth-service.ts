@@ -5,7 +5,8 @@ import type { Json } from './json';
 export const client = createClient();
 
 export const AuthService = {
-  signIn: (body: { userName: string; password: string; playerId: string | null }) =>
+  // "playerId" is left out when the device has none (browsers, push never registered).
+  signIn: (body: { userName: string; password: string; playerId?: string }) =>
     client.post('/users/login-phone', body),
   forgetPassword: (mobileNumber: string) =>
     client.post('/users/send-otp-phone', { mobileNumber: String(mobileNumber) }),
