@@ -1,0 +1,79 @@
+import { Dimensions, useWindowDimensions, type TextStyle } from 'react-native';
+
+/** A colour given as 0xAARRGGBB, as a CSS string: '#RRGGBB' when opaque, else 'rgba(r,g,b,a)'. */
+export function argb(value: number): string {
+  const alpha = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (alpha === 0xff) {
+    const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+    return `#${hex(r)}${hex(g)}${hex(b)}`;
+  }
+  const a = Math.round((alpha / 255) * 1000) / 1000;
+  return `rgba(${r},${g},${b},${a})`;
+}
+
+// Named colours.
+export const primary = argb(0xff40514e);
+export const secondary = argb(0xff2f89fc);
+export const greye = argb(0xfff7f7f7);
+export const red = argb(0xffff5757);
+export const white = argb(0xffffffff);
+export const black = argb(0xff000000);
+export const lightBlack = argb(0x99000000);
+export const grey = argb(0xff9e9e9e);
+export const green = argb(0xff4caf50);
+
+// Tints used by several widgets.
+/** `primary` at 60 %: the outer icons of the busy indicator. */
+export const primary60 = argb(0x9940514e);
+/** `primary` at 50 %: the dashed separators of the order card and details. */
+export const primary50 = argb(0x8040514e);
+/** `secondary` at 48 %: the border of the outlined buttons. */
+export const secondary48 = argb(0x7a2f89fc);
+/** `secondary` at 30 %: the fill of the outlined buttons. */
+export const secondary30 = argb(0x4d2f89fc);
+/** `grey` at 48 %: the border of the logout button. */
+export const grey48 = argb(0x7a9e9e9e);
+/** The grey of the empty-list icon. */
+export const greyDark = argb(0xff757575);
+
+type Weight = NonNullable<TextStyle['fontWeight']>;
+
+function textStyle(fontFamily: string, fontSize: number, fontWeight: Weight | null, color: string) {
+  const style: TextStyle = { fontFamily, fontSize, color };
+  if (fontWeight !== null) style.fontWeight = fontWeight;
+  return style;
+}
+
+// Text styles: each call returns a new style value. Several names do not describe their values
+// (`textBarlowMediumWhitesec` is blue); the values are the ones the design uses.
+export const textBarlowMediumsecondary = () => textStyle('BarlowMedium', 14, '400', secondary);
+export const textBarlowMediumWhitee = () => textStyle('BarlowMedium', 16, '400', white);
+export const textbarlowRegularaPrimary = () => textStyle('BarlowRegular', 16, '600', primary);
+export const textBarlowRegularBlack = () => textStyle('BarlowRegular', 16, '500', black);
+export const hintSfboldBig = () => textStyle('SfUiDMedium', 16, '500', black);
+export const textBarlowMediumBlack = () => textStyle('BarlowMedium', 15, '400', black);
+export const hintStylebarlowregularblackLight = () =>
+  textStyle('BarlowRegular', 18, '400', lightBlack);
+export const textBarlowMediumWhitesec = () => textStyle('BarlowMedium', 16, '400', secondary);
+export const textbarlowRegularBlackb = () => textStyle('BarlowRegular', 12, null, black);
+export const textBarlowMediumWhitesecSmall = () => textStyle('BarlowMedium', 10, '400', secondary);
+export const hintSfMediumredsmall = () => textStyle('SfUiDMedium', 16, '400', red);
+export const textBarlowMediumWhitesecp = () => textStyle('BarlowMedium', 16, '400', black);
+export const hintStylebarlowregularbb = () => textStyle('BarlowRegular', 16, '400', black);
+export const textbarlowSemiBoldWhite = () => textStyle('BarlowSemiBold', 17, '700', white);
+export const appbarTitle = () => textStyle('BarlowSemiBold', 17, '500', black);
+export const openSansBoldWhite = () => textStyle('OpenSansBold', 13, '500', white);
+export const hintStylebarlowregularbl = () => textStyle('BarlowRegular', 14, '400', black);
+
+/** The logical width of the window the app is shown in (for full-width buttons). */
+export function screenWidth(): number {
+  return Dimensions.get('window').width;
+}
+
+/** `screenWidth` that follows rotation and window resizes, for components. */
+export function useScreenWidth(): number {
+  return useWindowDimensions().width;
+}

@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useContext, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { primary, white } from '../styles/styles';
+import { buildTextbarlowSemiBoldWhite, type Shown } from './text';
+
+const BAR_HEIGHT = 56;
+
+/** The bar's background runs up under the status bar; its content sits below it. */
+function AppBar(props: { title: Shown; leading?: ReactElement }) {
+  // Without a provider (a bare test render) the bar simply starts at the top.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+      {props.leading}
+      <View style={[styles.title, !props.leading && styles.titleAlone]}>
+        {buildTextbarlowSemiBoldWhite(props.title)}
+      </View>
+    </View>
+  );
+}
+
+/** Closes the current screen: pops the top route, and does nothing on the first one. */
+function BackArrow() {
+  const navigation = useNavigation();
+  const onPress = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      hitSlop={8}
+      style={styles.leading}
+    >
+      <MaterialIcons name="keyboard-arrow-left" size={35} color={white} />
+    </Pressable>
+  );
+}
+
+/** The app bar of a pushed screen: a back arrow and a title (a key or a plain text). */
+export function buildAppBarPrimarysquare(title: Shown): ReactElement {
+  return <AppBar title={title} leading={<BackArrow />} />;
+}
+
+/** The app bar of the login page shown first: "WELCOME", no back control. */
+export function buildAppBarPrimarysquareWithoutBack(): ReactElement {
+  return <AppBar title="WELCOME" />;
+}
+
+/** The app bar of a tab screen: a title, no back control. */
+export function buildAppBarPrimarysquareWithoutBackButton(title: Shown): ReactElement {
+  return <AppBar title={title} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, paddingRight: 16 },
+  titleAlone: { paddingLeft: 16 },
+});

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+const DASH_WIDTH = 5;
+const DASH_PITCH = 10;
+
+/** How many dashes a line of `width` holds: one per 10, rounded down; none for a bad width. */
+export function dashCount(width: number): number {
+  return Number.isFinite(width) && width > 0 ? Math.floor(width / DASH_PITCH) : 0;
+}
+
+/** A dashed horizontal line across the width it is given, measured when it is laid out. */
+export function MySeparator(props: { height: number; color: string }) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const dash = { width: DASH_WIDTH, height: props.height, backgroundColor: props.color };
+  return (
+    <View testID="my-separator" style={[styles.line, { height: props.height }]} onLayout={onLayout}>
+      {Array.from({ length: dashCount(width) }, (_, index) => (
+        <View key={index} style={dash} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+});

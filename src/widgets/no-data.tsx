@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLocalizations } from '../services/localizations';
+import { greyDark } from '../styles/styles';
+
+/** The empty-list view: a large icon over the text of `message`. */
+export function NoDataStart(props: { message: string | null | undefined }) {
+  const localizations = useLocalizations();
+  return (
+    <View style={styles.column}>
+      <View style={styles.gap} />
+      <MaterialIcons name="assignment-late" size={180} color={greyDark} />
+      <Text style={styles.message}>{localizations.getLocalizations(props.message)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', alignItems: 'center', alignSelf: 'stretch' },
+  gap: { height: 10 },
+  message: { fontSize: 18, textAlign: 'center' },
+});
