@@ -176,7 +176,9 @@ async function main() {
   console.log(`  web app and API:  http://localhost:${port}  (API at /api, photos at /images)`);
   if (lan) console.log(`  on the network:   http://${lan}:${port}`);
   console.log(`  demo manager:     ${demo.userName} / ${demo.password}`);
-  console.log(`  live store:       ${flags.live ? 'on' : 'off'}${flags.testMode ? ', test mode' : ''}`);
+  console.log(
+    `  live store:       ${flags.live ? 'on' : 'off'}${flags.testMode ? ', test mode' : ''}`,
+  );
 
   let expo: ReturnType<typeof spawn> | undefined;
   if (flags.expo) {

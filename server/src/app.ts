@@ -2,7 +2,11 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions, type RouteShorthandOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RouteShorthandOptions,
+} from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +14,13 @@ import { demoAccountFromSettings, DEFAULT_DATA_DIR, type DemoAccount } from './c
 import type { Context, OtpNotice } from './context';
 import { isEmpty, openDatabase, type Db } from './db';
 import { HttpError, sendError, stringifyWire } from './envelope';
-import { advanceOrders, LIVE_DEFAULTS, placeOrder, startLiveStore, type LiveStoreOptions } from './live-store';
+import {
+  advanceOrders,
+  LIVE_DEFAULTS,
+  placeOrder,
+  startLiveStore,
+  type LiveStoreOptions,
+} from './live-store';
 import { imageServing, uploadRoutes } from './routes/images';
 import { languageRoutes } from './routes/languages';
 import { orderRoutes } from './routes/orders';
@@ -168,9 +178,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const path = request.url.split('?')[0];
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (webIndex && isPage && !path.startsWith(`${API_PREFIX}/`) && !path.startsWith('/images/')) {
-      return reply.sendFile('index.html', options.webRoot!);
+      // Pages of the single-page app: the app's own router takes it from index.html.
+      reply.sendFile('index.html', options.webRoot!);
+      return;
     }
-    return sendError(request, reply, new HttpError(404, 'NOT_FOUND'));
+    sendError(request, reply, new HttpError(404, 'NOT_FOUND'));
   });
 
   await app.register(cors, {
@@ -214,7 +226,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           fail.count -= 1;
           if (fail.count === 0) faults.failNext = null;
           if (fail.nonJson) {
-            return reply.code(fail.status).type('text/html').send('<html><body>Fault</body></html>');
+            return reply
+              .code(fail.status)
+              .type('text/html')
+              .send('<html><body>Fault</body></html>');
           }
           return reply
             .code(fail.status)

@@ -75,7 +75,10 @@ export function session(ctx: Context, request: FastifyRequest): Session {
 }
 
 /** An enabled manager with a store, or a 401 (disabled) / 403 (another role). */
-export function managerSession(ctx: Context, request: FastifyRequest): Session & { storeId: string } {
+export function managerSession(
+  ctx: Context,
+  request: FastifyRequest,
+): Session & { storeId: string } {
   const s = session(ctx, request);
   if (!s.user.enabled) throw new HttpError(401, 'ACCOUNT_DISABLED');
   if (s.user.role !== 'MANAGER' || !s.user.store_id) throw new HttpError(403, 'FORBIDDEN_ROLE');

@@ -74,9 +74,14 @@ export function advanceOrders(ctx: Context, options: LiveStoreOptions, force = f
     ) {
       setStatus(ctx.db, order.id, 'DELIVERED', new Date(now));
       ctx.db
-        .prepare("UPDATE orders SET payment_status = 'SUCCESS' WHERE id = ? AND payment_type = 'COD'")
+        .prepare(
+          "UPDATE orders SET payment_status = 'SUCCESS' WHERE id = ? AND payment_type = 'COD'",
+        )
         .run(order.id);
-    } else if (order.order_status !== 'READY_TO_PICKUP' && order.order_status !== 'OUT_FOR_DELIVERY') {
+    } else if (
+      order.order_status !== 'READY_TO_PICKUP' &&
+      order.order_status !== 'OUT_FOR_DELIVERY'
+    ) {
       // Cancelled meanwhile: nothing more to do for it.
       ctx.db.prepare('UPDATE orders SET auto_advance = 0 WHERE id = ?').run(order.id);
     }

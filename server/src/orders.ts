@@ -12,16 +12,17 @@ export const ORDER_STATUSES = [
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 /** The changes a manager may make, and the message each answers with. */
-export const MANAGER_TRANSITIONS: Partial<Record<OrderStatus, Partial<Record<OrderStatus, string>>>> =
-  {
-    PENDING: { CONFIRMED: 'ORDER_CONFIRMED_SUCCESSFULLY', CANCELLED: 'ORDER_REJECTED_SUCCESSFULLY' },
-    CONFIRMED: {
-      READY_TO_PICKUP: 'ORDER_READY_TO_PICKUP_SUCCESSFULLY',
-      CANCELLED: 'ORDER_CANCELLED_SUCCESSFULLY',
-    },
-    READY_TO_PICKUP: { CANCELLED: 'ORDER_CANCELLED_SUCCESSFULLY' },
-    OUT_FOR_DELIVERY: { CANCELLED: 'ORDER_CANCELLED_SUCCESSFULLY' },
-  };
+export const MANAGER_TRANSITIONS: Partial<
+  Record<OrderStatus, Partial<Record<OrderStatus, string>>>
+> = {
+  PENDING: { CONFIRMED: 'ORDER_CONFIRMED_SUCCESSFULLY', CANCELLED: 'ORDER_REJECTED_SUCCESSFULLY' },
+  CONFIRMED: {
+    READY_TO_PICKUP: 'ORDER_READY_TO_PICKUP_SUCCESSFULLY',
+    CANCELLED: 'ORDER_CANCELLED_SUCCESSFULLY',
+  },
+  READY_TO_PICKUP: { CANCELLED: 'ORDER_CANCELLED_SUCCESSFULLY' },
+  OUT_FOR_DELIVERY: { CANCELLED: 'ORDER_CANCELLED_SUCCESSFULLY' },
+};
 
 interface OrderRow {
   id: string;
@@ -111,8 +112,7 @@ export function listOrders(
 
 function findOrderRow(db: Db, storeId: string, id: string): OrderRow | undefined {
   return db.prepare(`${SELECT_ORDER} WHERE o.id = ? AND o.store_id = ?`).get(id, storeId) as
-    | OrderRow
-    | undefined;
+    OrderRow | undefined;
 }
 
 export function statusHistory(db: Db, orderId: string) {
@@ -173,7 +173,10 @@ export function orderDetails(db: Db, storeId: string, id: string) {
       couponAmount: new WireNumber(row.coupon_amount),
       grandTotal: new WireNumber(row.grand_total),
       productsData: products
-        .map((p) => `${p.productName} (${p.unit}- ${row.currency_symbol} ${p.price.lexeme})*${p.quantity}`)
+        .map(
+          (p) =>
+            `${p.productName} (${p.unit}- ${row.currency_symbol} ${p.price.lexeme})*${p.quantity}`,
+        )
         .join(', '),
     },
   };
@@ -201,7 +204,14 @@ export function setStatus(
          assigned_to = COALESCE(?, assigned_to),
          accepted_by_delivery = CASE WHEN ? IS NULL THEN accepted_by_delivery ELSE 1 END
        WHERE id = ?`,
-    ).run(status, time, extra.autoAdvance ? 1 : 0, extra.assignTo ?? null, extra.assignTo ?? null, id);
+    ).run(
+      status,
+      time,
+      extra.autoAdvance ? 1 : 0,
+      extra.assignTo ?? null,
+      extra.assignTo ?? null,
+      id,
+    );
     const { n } = db
       .prepare('SELECT COALESCE(MAX(seq), -1) + 1 AS n FROM order_status_times WHERE order_id = ?')
       .get(id) as { n: number };

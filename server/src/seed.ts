@@ -112,7 +112,12 @@ const CUSTOMERS_B = [
 ] as const;
 
 const CHANNELS = ['WEB_APP', 'ANDROID_APP', 'IOS_APP'] as const;
-const SLOTS = ['09:00 AM - 11:00 AM', '11:00 AM - 01:00 PM', '02:00 PM - 04:00 PM', '05:00 PM - 07:00 PM'];
+const SLOTS = [
+  '09:00 AM - 11:00 AM',
+  '11:00 AM - 01:00 PM',
+  '02:00 PM - 04:00 PM',
+  '05:00 PM - 07:00 PM',
+];
 const ADDRESS_TYPES = ['HOME', 'WORK', 'OTHER'] as const;
 
 /** Minutes from placing to each later step of a finished order. */
@@ -124,7 +129,13 @@ const STEP_MINUTES: Record<OrderStatus, number> = {
   DELIVERED: 72,
   CANCELLED: 0,
 };
-const PATH: OrderStatus[] = ['PENDING', 'CONFIRMED', 'READY_TO_PICKUP', 'OUT_FOR_DELIVERY', 'DELIVERED'];
+const PATH: OrderStatus[] = [
+  'PENDING',
+  'CONFIRMED',
+  'READY_TO_PICKUP',
+  'OUT_FOR_DELIVERY',
+  'DELIVERED',
+];
 
 export interface NewOrder {
   store: StoreSeed;
@@ -143,7 +154,11 @@ export function insertOrder(db: Db, rng: Random, order: NewOrder): string {
   const lines = rng.int(1, 4);
   const chosen = new Set<Product>();
   while (chosen.size < lines) chosen.add(rng.pick(store.products));
-  const products = [...chosen].map((p) => ({ ...p, quantity: rng.int(1, 3), point: rng.chance(0.5) }));
+  const products = [...chosen].map((p) => ({
+    ...p,
+    quantity: rng.int(1, 3),
+    point: rng.chance(0.5),
+  }));
   const subCents = products.reduce((sum, p) => sum + p.cents * p.quantity, 0);
   const deliveryCents = rng.pick([0, 0, 250, 500, 1000]);
   const taxCents = rng.chance(0.5) ? 0 : Math.round(subCents * 0.05);
@@ -329,8 +344,17 @@ export function seedDatabase(db: Db, { demo, scrypt, now }: SeedOptions): void {
          currency_symbol, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const s of stores) {
-      addStore.run(s.id, s.brandName, s.locationName, s.address, s.city, s.postalCode,
-        s.currencySymbol, s.latitude, s.longitude);
+      addStore.run(
+        s.id,
+        s.brandName,
+        s.locationName,
+        s.address,
+        s.city,
+        s.postalCode,
+        s.currencySymbol,
+        s.latitude,
+        s.longitude,
+      );
     }
 
     const addUser = db.prepare(
@@ -378,20 +402,85 @@ export function seedDatabase(db: Db, { demo, scrypt, now }: SeedOptions): void {
       STORE_A,
       'en',
     );
-    user('unverified-manager', 'MANAGER', SEED_ACCOUNTS.unverified, '+1', '5550100002', 'Daniel',
-      'Reyes', STORE_A, 'en', { verified: 0 });
-    user('disabled-manager', 'MANAGER', SEED_ACCOUNTS.disabled, '+1', '5550100003', 'Owen',
-      'Park', STORE_A, 'en', { enabled: 0 });
-    user('second-manager', 'MANAGER', SEED_ACCOUNTS.secondStore, '+33', '612345678', 'Camille',
-      'Laurent', STORE_B, 'fr');
-    user('rider-1', 'DELIVERY_BOY', SEED_ACCOUNTS.deliveryPerson, '+1', '5550100101', 'Sam',
-      'Okafor', STORE_A, 'en');
-    user('rider-2', 'DELIVERY_BOY', 'lena.fischer@orvanto.test', '+1', '5550100102', 'Lena',
-      'Fischer', STORE_A, 'en');
-    user('rider-3', 'DELIVERY_BOY', 'tomas.silva@orvanto.test', '+1', '5550100103', 'Tomás',
-      'Silva', STORE_A, 'en');
-    user('rider-4', 'DELIVERY_BOY', 'hugo.martin@maisonverte.test', '+33', '698765432', 'Hugo',
-      'Martin', STORE_B, 'fr');
+    user(
+      'unverified-manager',
+      'MANAGER',
+      SEED_ACCOUNTS.unverified,
+      '+1',
+      '5550100002',
+      'Daniel',
+      'Reyes',
+      STORE_A,
+      'en',
+      { verified: 0 },
+    );
+    user(
+      'disabled-manager',
+      'MANAGER',
+      SEED_ACCOUNTS.disabled,
+      '+1',
+      '5550100003',
+      'Owen',
+      'Park',
+      STORE_A,
+      'en',
+      { enabled: 0 },
+    );
+    user(
+      'second-manager',
+      'MANAGER',
+      SEED_ACCOUNTS.secondStore,
+      '+33',
+      '612345678',
+      'Camille',
+      'Laurent',
+      STORE_B,
+      'fr',
+    );
+    user(
+      'rider-1',
+      'DELIVERY_BOY',
+      SEED_ACCOUNTS.deliveryPerson,
+      '+1',
+      '5550100101',
+      'Sam',
+      'Okafor',
+      STORE_A,
+      'en',
+    );
+    user(
+      'rider-2',
+      'DELIVERY_BOY',
+      'lena.fischer@orvanto.test',
+      '+1',
+      '5550100102',
+      'Lena',
+      'Fischer',
+      STORE_A,
+      'en',
+    );
+    user(
+      'rider-3',
+      'DELIVERY_BOY',
+      'tomas.silva@orvanto.test',
+      '+1',
+      '5550100103',
+      'Tomás',
+      'Silva',
+      STORE_A,
+      'en',
+    );
+    user(
+      'rider-4',
+      'DELIVERY_BOY',
+      'hugo.martin@maisonverte.test',
+      '+33',
+      '698765432',
+      'Hugo',
+      'Martin',
+      STORE_B,
+      'fr',
+    );
 
     const addCustomer = db.prepare(
       `INSERT INTO customers (id, first_name, last_name, country_code, mobile_number)

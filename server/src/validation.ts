@@ -12,13 +12,11 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T
   throw new HttpError(400, 'INVALID_REQUEST', details);
 }
 
-const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const EMAIL =
+  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MOBILE = /^\+?[0-9]{6,15}$/;
 
-export const email = z
-  .string()
-  .max(254)
-  .regex(EMAIL, 'must be an e-mail address');
+export const email = z.string().max(254).regex(EMAIL, 'must be an e-mail address');
 
 export const mobileNumber = z.string().regex(MOBILE, 'must be a mobile number (digits only)');
 

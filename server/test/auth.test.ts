@@ -11,7 +11,12 @@ describe('sign-in', () => {
     s.call('POST', '/api/users/login-phone', { body: { userName, password, playerId: 'p-42' } });
 
   it('accepts the manager by e-mail (any case) or by mobile number', async () => {
-    for (const userName of [demo.userName, demo.userName.toUpperCase(), '5550100001', '+15550100001']) {
+    for (const userName of [
+      demo.userName,
+      demo.userName.toUpperCase(),
+      '5550100001',
+      '+15550100001',
+    ]) {
       const { status, body } = await signIn(userName, demo.password);
       assert.equal(status, 200, userName);
       assert.equal(body.response_code, 200);

@@ -47,7 +47,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
           ...(token !== undefined ? { authorization: `bearer ${token}` } : {}),
           ...headers,
         },
-        payload: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        payload:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       });
       let parsed: unknown;
       try {

@@ -8,34 +8,110 @@ import { startServer, type TestServer } from './helpers';
 
 // Every fixed key the app's screens look up, spelled as the app spells them.
 const FIXED_KEYS = [
-  'NO_INTERNET', 'ONLINE_MSG', 'NO_INTERNET_MSG',
-  'WELCOME', 'LOGIN_MSG', 'EMAIL_ID_OR_MOBILE_NUMBER', 'ENTER_EMAIL_ID_OR_MOBILE_NUMBER', 'PASSWORD',
-  'ENTER_PASSWORD', 'ERROR_PASS', 'LOGIN', 'FORGET_PASSWORD?', 'INVAILD_USER', 'SEND_OTP', 'CANCEL',
-  'FORGET_PASSWORD', 'FORGET_PASS_MESSAGE', 'MOBILE_NUMBER', 'ENTER_MOBILE_NUMBER', 'SUBMIT', 'OK',
-  'VERIFY', 'CODE_MSG', 'OTP', 'ENTER_OTP', 'ENTER_OTP_ERROR', 'RESEND_OTP',
-  'RESET_PASSWORD', 'RESET_PASS_MESSAGE', 'NEW_PASSWORD', 'ENTER_NEW_PASSWORD', 'CONFIRM_PASSWORD',
+  'NO_INTERNET',
+  'ONLINE_MSG',
+  'NO_INTERNET_MSG',
+  'WELCOME',
+  'LOGIN_MSG',
+  'EMAIL_ID_OR_MOBILE_NUMBER',
+  'ENTER_EMAIL_ID_OR_MOBILE_NUMBER',
+  'PASSWORD',
+  'ENTER_PASSWORD',
+  'ERROR_PASS',
+  'LOGIN',
+  'FORGET_PASSWORD?',
+  'INVAILD_USER',
+  'SEND_OTP',
+  'CANCEL',
+  'FORGET_PASSWORD',
+  'FORGET_PASS_MESSAGE',
+  'MOBILE_NUMBER',
+  'ENTER_MOBILE_NUMBER',
+  'SUBMIT',
+  'OK',
+  'VERIFY',
+  'CODE_MSG',
+  'OTP',
+  'ENTER_OTP',
+  'ENTER_OTP_ERROR',
+  'RESEND_OTP',
+  'RESET_PASSWORD',
+  'RESET_PASS_MESSAGE',
+  'NEW_PASSWORD',
+  'ENTER_NEW_PASSWORD',
+  'CONFIRM_PASSWORD',
   'ENTER_CONFIRM_PASSWORD',
-  'CHANGE_PASSWORD', 'CHANGE_PASSWORD_MSG', 'CURRENT_PASSWORD', 'ENTER_CURRENT_PASSWORD', 'PASS_NOT_MATCH',
-  'ORDERS', 'PROFILE', 'HISTORY', 'NEW_ORDERS', 'CONFIRMED', 'READY_TO_PICKUP', 'OUT_FOR_DELIVERY',
-  'NO_NEW_ORDERS', 'NO_CONFIRMED_ORDERS', 'NO_READY_TO_PICKUP_ORDERS', 'NO_OUT_FOR_DELIVERY_ORDERS',
-  'NO_DELIVERED_ORDERS', 'NO_CANCELLED_ORDERS', 'DELIVERED', 'CANCELLED', 'ACCEPT', 'REJECT',
-  'CANCEL_ORDER', 'ARE_YOU_SURE',
-  'ORDER_ID', 'DELIVERY_SLOT', 'DELIVERY_BOY', 'PAYMENT_TYPE',
-  'ITEMS', 'CHANNEL', 'ORDER_STATUS', 'PAYMENT_STATUS', 'SUB_TOTAL', 'DELIVERY_CHARGES', 'TAX', 'WALLET',
-  'DISCOUNT', 'TOTAL', 'STORE_LOCATION', 'CUSTOMER_LOCATION', 'STATUS',
-  'EDIT', 'LOCATION', 'LOGOUT',
-  'EDIT_PROFILE', 'FIRST_NAME', 'ENTER_FIRST_NAME', 'LAST_NAME', 'ENTER_LAST_NAME', 'EMAIL_ID',
-  'ENTER_EMAIL', 'ERROR_MAIL', 'SAVE', 'SELECT', 'TAKE_PHOTO', 'CHOOSE_FROM_PHOTOS', 'REMOVE_PHOTO',
+  'CHANGE_PASSWORD',
+  'CHANGE_PASSWORD_MSG',
+  'CURRENT_PASSWORD',
+  'ENTER_CURRENT_PASSWORD',
+  'PASS_NOT_MATCH',
+  'ORDERS',
+  'PROFILE',
+  'HISTORY',
+  'NEW_ORDERS',
+  'CONFIRMED',
+  'READY_TO_PICKUP',
+  'OUT_FOR_DELIVERY',
+  'NO_NEW_ORDERS',
+  'NO_CONFIRMED_ORDERS',
+  'NO_READY_TO_PICKUP_ORDERS',
+  'NO_OUT_FOR_DELIVERY_ORDERS',
+  'NO_DELIVERED_ORDERS',
+  'NO_CANCELLED_ORDERS',
+  'DELIVERED',
+  'CANCELLED',
+  'ACCEPT',
+  'REJECT',
+  'CANCEL_ORDER',
+  'ARE_YOU_SURE',
+  'ORDER_ID',
+  'DELIVERY_SLOT',
+  'DELIVERY_BOY',
+  'PAYMENT_TYPE',
+  'ITEMS',
+  'CHANNEL',
+  'ORDER_STATUS',
+  'PAYMENT_STATUS',
+  'SUB_TOTAL',
+  'DELIVERY_CHARGES',
+  'TAX',
+  'WALLET',
+  'DISCOUNT',
+  'TOTAL',
+  'STORE_LOCATION',
+  'CUSTOMER_LOCATION',
+  'STATUS',
+  'EDIT',
+  'LOCATION',
+  'LOGOUT',
+  'EDIT_PROFILE',
+  'FIRST_NAME',
+  'ENTER_FIRST_NAME',
+  'LAST_NAME',
+  'ENTER_LAST_NAME',
+  'EMAIL_ID',
+  'ENTER_EMAIL',
+  'ERROR_MAIL',
+  'SAVE',
+  'SELECT',
+  'TAKE_PHOTO',
+  'CHOOSE_FROM_PHOTOS',
+  'REMOVE_PHOTO',
 ];
 
 /** Message keys the server code answers with, read from its sources. */
 function keysInSources(): string[] {
   const dir = join(__dirname, '..', 'src');
-  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts'));
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    f.endsWith('.ts'),
+  );
   const keys = new Set<string>();
   for (const file of files) {
     const text = readFileSync(join(dir, file), 'utf8');
-    for (const m of text.matchAll(/(?:HttpError|envelope)\(\s*[\d]+,\s*(?:[^']*\?\s*)?'([A-Z_]{2,})'/g)) {
+    for (const m of text.matchAll(
+      /(?:HttpError|envelope)\(\s*[\d]+,\s*(?:[^']*\?\s*)?'([A-Z_]{2,})'/g,
+    )) {
       keys.add(m[1]);
     }
     for (const m of text.matchAll(/'(OTP_[A-Z_]+)'/g)) keys.add(m[1]);
@@ -70,7 +146,9 @@ describe('language tables', () => {
       ["/api/languages/manager?code='%20OR%201=1", 'en'],
     ]) {
       // A fresh app sends no language and the word null as its token.
-      const { status, body } = await s.call('GET', url, { headers: { authorization: 'bearer null' } });
+      const { status, body } = await s.call('GET', url, {
+        headers: { authorization: 'bearer null' },
+      });
       assert.equal(status, 200, url);
       assert.equal(body.response_data.languageCode, code, url);
       assert.deepEqual(Object.keys(body.response_data.json), [code]);
@@ -87,7 +165,9 @@ describe('language tables', () => {
       ...column('SELECT DISTINCT payment_type AS v FROM orders'),
       ...column('SELECT DISTINCT payment_status AS v FROM orders'),
       ...column('SELECT DISTINCT order_from AS v FROM orders'),
-      ...column("SELECT DISTINCT json_extract(address_json, '$.addressType') AS v FROM orders WHERE address_json IS NOT NULL"),
+      ...column(
+        "SELECT DISTINCT json_extract(address_json, '$.addressType') AS v FROM orders WHERE address_json IS NOT NULL",
+      ),
     ];
     assert.ok(seedCodes.length >= 15);
     const messages = keysInSources();

@@ -37,8 +37,13 @@ describe('order lists', () => {
   it('lists newest first, each order of the asked status', async () => {
     const { body } = await s.call('GET', listUrl('DELIVERED', 1), { token });
     const times = body.response_data.map((o: { createdAt: string }) => Date.parse(o.createdAt));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
-    assert.ok(body.response_data.every((o: { orderStatus: string }) => o.orderStatus === 'DELIVERED'));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.ok(
+      body.response_data.every((o: { orderStatus: string }) => o.orderStatus === 'DELIVERED'),
+    );
   });
 
   it('answers 400 for bad paging', async () => {
@@ -66,16 +71,31 @@ describe('order lists', () => {
       assert.match(item._id, /^[0-9a-f]{24}$/);
       assert.equal(typeof item.orderID, 'number');
       assert.ok(!Number.isNaN(Date.parse(item.createdAt)));
-      for (const key of ['locationName', 'deliveryDate', 'deliveryTime', 'currencySymbol', 'paymentType']) {
+      for (const key of [
+        'locationName',
+        'deliveryDate',
+        'deliveryTime',
+        'currencySymbol',
+        'paymentType',
+      ]) {
         assert.equal(typeof item[key], 'string', key);
       }
       assert.equal(typeof item.grandTotal, 'number');
       assert.equal(typeof item.isAcceptedByDeliveryBoy, 'boolean');
       assert.ok(item.assignedToName === null || typeof item.assignedToName === 'string');
     }
-    const accepted = body.response_data.map((o: any) => [o.assignedToName !== null, o.isAcceptedByDeliveryBoy]);
-    assert.ok(accepted.some(([named, ok]: boolean[]) => named && ok), 'an accepted delivery person');
-    assert.ok(accepted.some(([named, ok]: boolean[]) => named && !ok), 'one who has not accepted');
+    const accepted = body.response_data.map((o: any) => [
+      o.assignedToName !== null,
+      o.isAcceptedByDeliveryBoy,
+    ]);
+    assert.ok(
+      accepted.some(([named, ok]: boolean[]) => named && ok),
+      'an accepted delivery person',
+    );
+    assert.ok(
+      accepted.some(([named, ok]: boolean[]) => named && !ok),
+      'one who has not accepted',
+    );
   });
 
   it('keeps each store to its own orders', async () => {
@@ -119,9 +139,20 @@ describe('order details', () => {
     const [answer] = await details('OUT_FOR_DELIVERY');
     const { order, cart } = answer.body.response_data;
     const strings = [
-      '_id', 'orderFrom', 'orderStatus', 'paymentStatus', 'currencySymbol', 'paymentType',
-      'deliveryDate', 'deliveryTime', 'brandName', 'locationName', 'assignedToName',
-      'assignedToCountryCode', 'assignedToNumber', 'createdAt',
+      '_id',
+      'orderFrom',
+      'orderStatus',
+      'paymentStatus',
+      'currencySymbol',
+      'paymentType',
+      'deliveryDate',
+      'deliveryTime',
+      'brandName',
+      'locationName',
+      'assignedToName',
+      'assignedToCountryCode',
+      'assignedToNumber',
+      'createdAt',
     ];
     for (const key of strings) assert.equal(typeof order[key], 'string', key);
     assert.equal(typeof order.orderID, 'number');
@@ -129,18 +160,35 @@ describe('order details', () => {
     assert.equal(typeof order.grandTotal, 'number');
     assert.equal(order.isAcceptedByDeliveryBoy, true);
     assert.deepEqual(Object.keys(order.locationAddress).sort(), ['address', 'city', 'postalCode']);
-    assert.deepEqual(Object.keys(order.user).sort(), ['countryCode', 'firstName', 'lastName', 'mobileNumber']);
-    assert.deepEqual(
-      Object.keys(order.address).sort(),
-      ['address', 'addressType', 'apartmentName', 'flatNo', 'landmark', 'location', 'postalCode'],
-    );
+    assert.deepEqual(Object.keys(order.user).sort(), [
+      'countryCode',
+      'firstName',
+      'lastName',
+      'mobileNumber',
+    ]);
+    assert.deepEqual(Object.keys(order.address).sort(), [
+      'address',
+      'addressType',
+      'apartmentName',
+      'flatNo',
+      'landmark',
+      'location',
+      'postalCode',
+    ]);
     assert.equal(typeof order.address.location.latitude, 'number');
     assert.equal(typeof order.address.location.longitude, 'number');
     assert.deepEqual(
       order.orderStatusTime.map((h: { orderStatus: string }) => h.orderStatus),
       ['PENDING', 'CONFIRMED', 'READY_TO_PICKUP', 'OUT_FOR_DELIVERY'],
     );
-    for (const key of ['subTotal', 'deliveryCharges', 'tax', 'walletAmount', 'couponAmount', 'grandTotal']) {
+    for (const key of [
+      'subTotal',
+      'deliveryCharges',
+      'tax',
+      'walletAmount',
+      'couponAmount',
+      'grandTotal',
+    ]) {
       assert.equal(typeof cart[key], 'number', key);
     }
     assert.equal(cart.products.length, order.totalProduct);
@@ -157,7 +205,11 @@ describe('order details', () => {
       assert.equal(cents(cart.subTotal), sub);
       assert.equal(
         cents(cart.grandTotal),
-        sub + cents(cart.deliveryCharges) + cents(cart.tax) - cents(cart.walletAmount) - cents(cart.couponAmount),
+        sub +
+          cents(cart.deliveryCharges) +
+          cents(cart.tax) -
+          cents(cart.walletAmount) -
+          cents(cart.couponAmount),
       );
     }
   });
@@ -170,7 +222,11 @@ describe('order details', () => {
     assert.match(joined, /"deliveryCharges":0\.0[,}]/);
     assert.match(joined, /"tax":0[,}]/);
     assert.ok(
-      raws.some((raw) => /"deliveryCharges":0(\.0)?,"tax":0(\.0)?,"walletAmount":0(\.0)?,"couponAmount":0(\.0)?,/.test(raw)),
+      raws.some((raw) =>
+        /"deliveryCharges":0(\.0)?,"tax":0(\.0)?,"walletAmount":0(\.0)?,"couponAmount":0(\.0)?,/.test(
+          raw,
+        ),
+      ),
       'an order with no charges at all',
     );
   });
@@ -181,8 +237,16 @@ describe('order details', () => {
   });
 
   it('answers 404 for an unknown id and 400 for a malformed one', async () => {
-    assert.equal((await s.call('GET', `/api/orders/super-admin/${'0'.repeat(24)}`, { token })).status, 404);
-    for (const id of ['..%2F..%2Fetc%2Fpasswd', "1'%20OR%20'1'='1", 'ABCDEF0123456789ABCDEF01', '1234']) {
+    assert.equal(
+      (await s.call('GET', `/api/orders/super-admin/${'0'.repeat(24)}`, { token })).status,
+      404,
+    );
+    for (const id of [
+      '..%2F..%2Fetc%2Fpasswd',
+      "1'%20OR%20'1'='1",
+      'ABCDEF0123456789ABCDEF01',
+      '1234',
+    ]) {
       const { status } = await s.call('GET', `/api/orders/super-admin/${id}`, { token });
       assert.equal(status, 400, id);
     }
@@ -233,7 +297,8 @@ describe('status changes', () => {
   });
 
   it('refuses every other change with an error line and changes nothing', async () => {
-    const isAllowed = (from: string, to: string) => allowed.some(([f, t]) => f === from && t === to);
+    const isAllowed = (from: string, to: string) =>
+      allowed.some(([f, t]) => f === from && t === to);
     for (const from of ORDER_STATUSES) {
       const id = await firstOf(from);
       const before = await details(id);

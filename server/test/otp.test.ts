@@ -63,7 +63,8 @@ describe('one-time codes', () => {
   it('gives up on a code after five wrong tries', async () => {
     const { sId, code } = await sendCode();
     const answers: string[] = [];
-    for (let i = 0; i < 5; i++) answers.push((await verify(otherCode(code), sId)).body.response_data);
+    for (let i = 0; i < 5; i++)
+      answers.push((await verify(otherCode(code), sId)).body.response_data);
     assert.deepEqual(answers, [
       'OTP_INVALID',
       'OTP_INVALID',
@@ -164,8 +165,14 @@ describe('password reset and change', () => {
         token,
         body: { currentPassword, newPassword, confirmPassword },
       });
-    assert.equal((await change('not-the-password', 'next-pass-1')).body.response_data, 'CURRENT_PASSWORD_WRONG');
-    assert.equal((await change(demo.password, 'next-pass-1', 'next-pass-2')).body.response_data, 'PASS_NOT_MATCH');
+    assert.equal(
+      (await change('not-the-password', 'next-pass-1')).body.response_data,
+      'CURRENT_PASSWORD_WRONG',
+    );
+    assert.equal(
+      (await change(demo.password, 'next-pass-1', 'next-pass-2')).body.response_data,
+      'PASS_NOT_MATCH',
+    );
     assert.equal((await change(demo.password, 'short')).status, 400);
 
     const done = await change(demo.password, 'next-pass-1');

@@ -27,7 +27,10 @@ function multipart(parts: { name: string; filename?: string; data: Buffer }[]) {
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 describe('profile', () => {
@@ -52,7 +55,11 @@ describe('profile', () => {
   });
 
   it('saves names, e-mail, language and device id', async () => {
-    const saved = await update({ firstName: 'Zoë', lastName: "O'Brien-Smith", email: demo.userName });
+    const saved = await update({
+      firstName: 'Zoë',
+      lastName: "O'Brien-Smith",
+      email: demo.userName,
+    });
     assert.equal(saved.body.response_data, 'PROFILE_UPDATED_SUCCESSFULLY');
     assert.equal((await update({ language: 'fr', playerId: 'device-7' })).status, 200);
     const profile = await me();
@@ -86,7 +93,9 @@ describe('profile', () => {
     for (const body of cases) {
       const { status, body: answer } = await update(body);
       assert.equal(status, 400, JSON.stringify(body).slice(0, 80));
-      assert.ok(answer.errors.length >= 1 && answer.errors.every((e: unknown) => typeof e === 'string'));
+      assert.ok(
+        answer.errors.length >= 1 && answer.errors.every((e: unknown) => typeof e === 'string'),
+      );
     }
     assert.deepEqual(await me(), before);
   });
@@ -108,7 +117,11 @@ describe('profile photo', () => {
   let imagesDir: string;
   before(async () => {
     imagesDir = mkdtempSync(join(tmpdir(), 'orvanto-test-images-'));
-    s = await startServer({ imagesDir, maxImageBytes: 4096, publicImageUrl: 'http://host.test/images' });
+    s = await startServer({
+      imagesDir,
+      maxImageBytes: 4096,
+      publicImageUrl: 'http://host.test/images',
+    });
     token = await s.signIn();
   });
   after(() => s.app.close());
@@ -158,13 +171,40 @@ describe('profile photo', () => {
 
   it('refuses what is not one small image in the part "file"', async () => {
     const cases: [string, Parameters<typeof multipart>[0]][] = [
-      ['text named .png', [{ name: 'file', filename: 'a.png', data: Buffer.from('hello, not a picture') }]],
-      ['svg', [{ name: 'file', filename: 'a.svg', data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }]],
-      ['too large', [{ name: 'file', filename: 'a.png', data: Buffer.concat([PNG, Buffer.alloc(8192)]) }]],
+      [
+        'text named .png',
+        [{ name: 'file', filename: 'a.png', data: Buffer.from('hello, not a picture') }],
+      ],
+      [
+        'svg',
+        [
+          {
+            name: 'file',
+            filename: 'a.svg',
+            data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+          },
+        ],
+      ],
+      [
+        'too large',
+        [{ name: 'file', filename: 'a.png', data: Buffer.concat([PNG, Buffer.alloc(8192)]) }],
+      ],
       ['empty', [{ name: 'file', filename: 'a.png', data: Buffer.alloc(0) }]],
       ['wrong part name', [{ name: 'photo', filename: 'a.png', data: PNG }]],
-      ['extra field', [{ name: 'file', filename: 'a.png', data: PNG }, { name: 'note', data: Buffer.from('x') }]],
-      ['two files', [{ name: 'file', filename: 'a.png', data: PNG }, { name: 'file', filename: 'b.png', data: PNG }]],
+      [
+        'extra field',
+        [
+          { name: 'file', filename: 'a.png', data: PNG },
+          { name: 'note', data: Buffer.from('x') },
+        ],
+      ],
+      [
+        'two files',
+        [
+          { name: 'file', filename: 'a.png', data: PNG },
+          { name: 'file', filename: 'b.png', data: PNG },
+        ],
+      ],
     ];
     const filesBefore = readdirSync(imagesDir, { recursive: true }).length;
     for (const [label, parts] of cases) {
@@ -173,7 +213,10 @@ describe('profile photo', () => {
       assert.ok(answer.json().errors.length >= 1, label);
     }
     assert.equal(readdirSync(imagesDir, { recursive: true }).length, filesBefore);
-    assert.equal((await upload([{ name: 'file', filename: 'a.png', data: PNG }], 'null')).statusCode, 401);
+    assert.equal(
+      (await upload([{ name: 'file', filename: 'a.png', data: PNG }], 'null')).statusCode,
+      401,
+    );
   });
 
   it('does not set a photo that is not an upload of this manager', async () => {
@@ -188,7 +231,11 @@ describe('profile photo', () => {
   });
 
   it('serves nothing outside the uploads', async () => {
-    for (const path of ['/images/../server/src/app.ts', '/images/%2e%2e/%2e%2e/package.json', '/images/tr:w-1/']) {
+    for (const path of [
+      '/images/../server/src/app.ts',
+      '/images/%2e%2e/%2e%2e/package.json',
+      '/images/tr:w-1/',
+    ]) {
       assert.equal((await s.app.inject({ url: path })).statusCode, 404, path);
     }
   });

@@ -9,7 +9,11 @@ import { listUrl, startServer, type TestServer } from './helpers';
 
 describe('wire numbers', () => {
   it('keeps lexemes of amounts and leaves look-alike texts as texts', () => {
-    const text = stringifyWire({ a: new WireNumber('10.0'), b: [new WireNumber('0')], c: '\u0000x:1' });
+    const text = stringifyWire({
+      a: new WireNumber('10.0'),
+      b: [new WireNumber('0')],
+      c: '\u0000x:1',
+    });
     assert.equal(text, '{"a":10.0,"b":[0],"c":"\\u0000x:1"}');
     assert.throws(() => new WireNumber('1e5; x'));
   });
@@ -31,7 +35,9 @@ describe('test hooks', () => {
     assert.equal((await s.call('GET', '/api/languages/list')).status, 500);
     assert.equal((await s.call('GET', '/api/languages/list')).status, 200);
 
-    await s.call('POST', '/api/__test/faults', { body: { failNext: { status: 502, nonJson: true } } });
+    await s.call('POST', '/api/__test/faults', {
+      body: { failNext: { status: 502, nonJson: true } },
+    });
     const html = await s.call('GET', '/api/languages/list');
     assert.equal(html.status, 502);
     assert.equal(html.body, undefined);
@@ -52,7 +58,10 @@ describe('test hooks', () => {
     assert.equal((await pending()).body.response_data.length, 4);
     await s.call('POST', '/api/__test/reset', { body: {} });
     const again = await s.signIn();
-    assert.equal((await s.call('GET', listUrl('PENDING', 3), { token: again })).body.response_data.length, 3);
+    assert.equal(
+      (await s.call('GET', listUrl('PENDING', 3), { token: again })).body.response_data.length,
+      3,
+    );
     assert.equal((await pending()).status, 401);
   });
 
@@ -72,7 +81,8 @@ describe('live store', () => {
     const s = await startServer();
     try {
       const token = await s.signIn();
-      const id = (await s.call('GET', listUrl('CONFIRMED', 1), { token })).body.response_data[0]._id;
+      const id = (await s.call('GET', listUrl('CONFIRMED', 1), { token })).body.response_data[0]
+        ._id;
       await s.call('PUT', `/api/orders/admin/status-update/${id}`, {
         token,
         body: { status: 'READY_TO_PICKUP' },
@@ -101,7 +111,10 @@ describe('live store', () => {
         ['READY_TO_PICKUP', 'OUT_FOR_DELIVERY', 'DELIVERED'],
       );
       // Seeded orders that were already ready stay where they are.
-      assert.equal((await s.call('GET', listUrl('READY_TO_PICKUP', 1), { token })).body.response_data.length, 4);
+      assert.equal(
+        (await s.call('GET', listUrl('READY_TO_PICKUP', 1), { token })).body.response_data.length,
+        4,
+      );
     } finally {
       await s.app.close();
     }

@@ -17,7 +17,10 @@ const faultsBody = z.strictObject({
     .nullable()
     .optional(),
 });
-const tickBody = z.strictObject({ newOrder: z.boolean().default(true), advance: z.boolean().default(true) });
+const tickBody = z.strictObject({
+  newOrder: z.boolean().default(true),
+  advance: z.boolean().default(true),
+});
 
 export interface TestHookActions {
   reset: () => void;

@@ -31,7 +31,10 @@ const sendOtpBody = z.strictObject({ mobileNumber: identifier });
 const verifyOtpBody = z.strictObject({
   otp: z.string().max(12),
   mobileNumber: identifier,
-  sId: z.string().regex(/^[0-9a-f]{32}$/, 'is not valid').optional(),
+  sId: z
+    .string()
+    .regex(/^[0-9a-f]{32}$/, 'is not valid')
+    .optional(),
 });
 const resetBody = z.strictObject({
   newPassword,
@@ -53,7 +56,10 @@ const profileBody = z
       .refine((code) => Object.hasOwn(TABLES, code), 'is not a known language')
       .nullable(),
     playerId: z.string().max(200).nullable(),
-    imageUrl: z.url({ protocol: /^https?$/ }).max(500).nullable(),
+    imageUrl: z
+      .url({ protocol: /^https?$/ })
+      .max(500)
+      .nullable(),
     imageId: recordId.nullable(),
     filePath: z
       .string()
@@ -90,8 +96,7 @@ export function profile(ctx: Context, user: UserRow) {
 export function deleteImage(ctx: Context, key: string | null) {
   if (!key) return;
   const image = ctx.db.prepare('SELECT file_path FROM images WHERE key = ?').get(key) as
-    | { file_path: string }
-    | undefined;
+    { file_path: string } | undefined;
   if (!image) return;
   rmSync(join(ctx.imagesDir, image.file_path), { force: true });
   ctx.db.prepare('DELETE FROM images WHERE key = ?').run(key);
@@ -170,7 +175,10 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
     if (row.tries >= OTP_MAX_TRIES) throw new HttpError(400, 'OTP_TOO_MANY_TRIES');
     if (!sameDigest(digest('otp', row.sid, body.otp), row.code_hash)) {
       db.prepare('UPDATE otp_codes SET tries = tries + 1 WHERE sid = ?').run(row.sid);
-      throw new HttpError(400, row.tries + 1 >= OTP_MAX_TRIES ? 'OTP_TOO_MANY_TRIES' : 'OTP_INVALID');
+      throw new HttpError(
+        400,
+        row.tries + 1 >= OTP_MAX_TRIES ? 'OTP_TOO_MANY_TRIES' : 'OTP_INVALID',
+      );
     }
     const verificationToken = newSecret();
     db.transaction(() => {
