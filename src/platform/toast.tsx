@@ -4,15 +4,24 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 export type ToastLength = 'short' | 'long';
 
+/** Display times: about 2 s for a short toast, 3.5 s for a long one. */
+export const TOAST_DURATIONS: Record<ToastLength, number> = { short: 2000, long: 3500 };
+
 /** Hosts the toasts; the root mounts it once around everything. */
 export function ToastHost(props: { children: ReactNode }) {
   return <RootSiblingParent>{props.children}</RootSiblingParent>;
 }
 
-/** A toast centred on the screen. */
+/** A toast centred on the screen: white text of size 16 on the theme colour, fully opaque. */
 export function showPlatformToast(text: string, length: ToastLength): void {
   Toast.show(text, {
-    duration: length === 'short' ? Toast.durations.SHORT : Toast.durations.LONG,
+    duration: TOAST_DURATIONS[length],
     position: Toast.positions.CENTER,
+    backgroundColor: '#40514E',
+    textColor: '#FFFFFF',
+    textStyle: { fontSize: 16 },
+    opacity: 1,
+    shadow: false,
+    hideOnPress: false,
   });
 }

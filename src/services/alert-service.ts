@@ -1,12 +1,86 @@
+import {
+  currentConnectivity,
+  currentLifecycleState,
+  type Connectivity,
+  type LifecycleState,
+} from '../platform/connectivity';
 import { showPlatformToast } from '../platform/toast';
+import { Common, type ConnectionTexts } from './common';
+import { Constants } from './constant';
+import type { MyLocalizations } from './localizations';
 
-/** Toasts. */
+/** How often the connectivity watch looks. */
+export const CONNECTION_POLL_MS = 5000;
+
+/** The connectivity texts when the stored ones lack a key (or nothing is stored yet). */
+const ENGLISH_CONNECTION_TEXTS = {
+  NO_INTERNET: 'No Internet connection',
+  ONLINE_MSG: 'Now you are online.',
+  NO_INTERNET_MSG: 'requires an internet connection. Chcek you connection then try again.',
+} as const;
+type ConnectionKey = keyof typeof ENGLISH_CONNECTION_TEXTS;
+
+/** Each text from the stored ones when present there as a text, else its English fall-back. */
+export function connectionTexts(stored: ConnectionTexts | null): Record<ConnectionKey, string> {
+  const pick = (key: ConnectionKey): string => {
+    const value = stored?.[key];
+    return typeof value === 'string' ? value : ENGLISH_CONNECTION_TEXTS[key];
+  };
+  return {
+    NO_INTERNET: pick('NO_INTERNET'),
+    ONLINE_MSG: pick('ONLINE_MSG'),
+    NO_INTERNET_MSG: pick('NO_INTERNET_MSG'),
+  };
+}
+
+/** The lifecycle state in which the app is in the background; a tick then changes nothing. */
+const PAUSED: LifecycleState = 'background';
+
+/**
+ * Toasts and the connectivity watch. Start-up keeps one instance for the watch; everyone else
+ * makes a throwaway one to show a toast.
+ */
 export class AlertService {
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private offline = false;
+  private lastLifecycleState: LifecycleState | null = null;
+
   /** A long toast of a text, shown as it is. */
   showToast(text: string): void {
     showPlatformToast(text, 'long');
   }
 
-  /** Starts the connectivity watch. */
-  checkConnectionMethod(): void {}
+  /** A short toast of the text that `key` has in the table (no key: the empty text). */
+  showToastShort(localizations: MyLocalizations, key: string | null | undefined): void {
+    showPlatformToast(localizations.getLocalizations(key ?? ''), 'short');
+  }
+
+  /**
+   * Starts the connectivity watch, replacing a running one: every 5 s (first after 5 s) an
+   * offline device is told so, and the first look that finds a connection again says so once.
+   */
+  checkConnectionMethod(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = setInterval(() => {
+      // A tick shows no error of its own; a failed query or store read just ends it.
+      this.tick().catch(() => undefined);
+    }, CONNECTION_POLL_MS);
+  }
+
+  private async tick(): Promise<void> {
+    const connectivity: Connectivity = await currentConnectivity();
+    this.lastLifecycleState = currentLifecycleState();
+    if (this.lastLifecycleState === PAUSED) return;
+    // Not yet known is neither offline nor back online.
+    if (connectivity === 'unknown') return;
+
+    const texts = connectionTexts(await Common.getNoConnection());
+    if (connectivity === 'none') {
+      this.offline = true;
+      this.showToast(`${texts.NO_INTERNET}\n ${Constants.appName} ${texts.NO_INTERNET_MSG}`);
+    } else if (this.offline) {
+      this.showToast(texts.ONLINE_MSG);
+      this.offline = false;
+    }
+  }
 }

@@ -1,0 +1,18 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { currentConnectivity } from './connectivity';
+
+// @react-native-community/netinfo is its own jest mock (test/setup.ts).
+const fetch = jest.mocked(NetInfo.fetch);
+
+describe('currentConnectivity', () => {
+  it.each([
+    ['wifi', true, 'connected'],
+    ['other', true, 'connected'],
+    ['none', false, 'none'],
+    ['unknown', null, 'unknown'],
+  ])('a %s network with isConnected %s is %s', async (type, isConnected, expected) => {
+    fetch.mockResolvedValueOnce({ type, isConnected } as never);
+    await expect(currentConnectivity()).resolves.toBe(expected);
+  });
+});

@@ -1,0 +1,26 @@
+import NetInfo from '@react-native-community/netinfo';
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** Whether a network interface is up; 'unknown' while the platform cannot tell yet. */
+export type Connectivity = 'connected' | 'none' | 'unknown';
+
+/**
+ * The current connectivity: any kind of network (Wi-Fi, mobile, other) counts as connected,
+ * whether or not the server is reachable. On the web this follows navigator.onLine.
+ */
+export async function currentConnectivity(): Promise<Connectivity> {
+  const state = await NetInfo.fetch();
+  if (state.isConnected === true) return 'connected';
+  if (state.isConnected === false) return 'none';
+  return 'unknown';
+}
+
+export type LifecycleState = AppStateStatus;
+
+/**
+ * The application's lifecycle state: 'background' while it is in the background (on the web,
+ * while the tab is hidden); 'inactive' is iOS's brief in-between state and is not the background.
+ */
+export function currentLifecycleState(): LifecycleState {
+  return AppState.currentState;
+}
