@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { demoAccountFromSettings, DEFAULT_DATA_DIR, type DemoAccount } from './config';
 import type { Context, OtpNotice } from './context';
 import { isEmpty, openDatabase, type Db } from './db';
@@ -35,7 +35,7 @@ export interface ServerOptions {
   dbFile?: string;
   /** Delete the database first and seed it afresh. */
   reset?: boolean;
-  /** Folder of uploaded photos. Default: server/data/images (a temporary folder for ':memory:'). */
+  /** Folder of uploaded photos. Default: `images` beside the database (a temporary one for ':memory:'). */
   imagesDir?: string;
   /** Enables the /api/__test control routes and keeps the last one-time code for them. */
   testMode?: boolean;
@@ -130,7 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     options.imagesDir ??
     (dbFile === ':memory:'
       ? mkdtempSync(join(tmpdir(), 'orvanto-images-'))
-      : join(DEFAULT_DATA_DIR, 'images'));
+      : join(dirname(dbFile), 'images'));
   mkdirSync(imagesDir, { recursive: true });
   const now = options.now ?? Date.now;
   const scryptCost = options.scryptCost ?? 16384;
