@@ -47,7 +47,7 @@ export interface ServerOptions {
   /** scrypt N; lower it in tests. */
   scryptCost?: number;
   tokenTtlMs?: number;
-  /** Requests per minute and address on sign-in and one-time-code routes; false turns it off. */
+  /** Requests per minute and address on sign-in and one-time-code routes (30, in test mode 1000); false turns it off. */
   rateLimitPerMinute?: number | false;
   maxImageBytes?: number;
   publicImageUrl?: string;
@@ -206,7 +206,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
-  const limit = options.rateLimitPerMinute ?? 30;
+  // Browser journeys sign in over and over from one address: test mode is generous.
+  const limit = options.rateLimitPerMinute ?? (ctx.testMode ? 1000 : 30);
   const limited: RouteShorthandOptions =
     limit === false ? {} : { config: { rateLimit: { max: limit, timeWindow: 60_000 } } };
 
