@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { black, grey } from '../../styles/styles';
+import { buildtextBarlowMediumBlack } from '../../widgets/text';
+
+export type LanguageEntry = { code: string; name: string };
+
+/**
+ * A bordered dropdown with rounded corners: shows `value` looked up in the text table, and opens a
+ * menu of the entries (names looked up) in their order.
+ */
+export function LanguageDropdown(props: {
+  value: string | null;
+  entries: LanguageEntry[];
+  onSelect: (entry: LanguageEntry) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const choose = (entry: LanguageEntry) => {
+    setOpen(false);
+    props.onSelect(entry);
+  };
+  return (
+    <View style={styles.box}>
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.current}
+        accessibilityRole="button"
+        accessibilityLabel="language"
+      >
+        <View style={styles.grow}>{buildtextBarlowMediumBlack(props.value ?? '')}</View>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={black} />
+      </Pressable>
+      {open ? (
+        // A handful of languages inside the profile's scroll view: a plain column, not a list view.
+        <View>
+          {props.entries.map((entry, index) => (
+            <Pressable
+              key={`${index}:${entry.code}`}
+              onPress={() => choose(entry)}
+              style={styles.item}
+              accessibilityRole="menuitem"
+            >
+              {buildtextBarlowMediumBlack(entry.name)}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: grey, borderRadius: 8, paddingHorizontal: 12 },
+  current: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  grow: { flex: 1 },
+  item: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: grey },
+});

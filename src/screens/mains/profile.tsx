@@ -1,0 +1,195 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useMounted } from '../../hooks/use-mounted';
+import { useRestartApp } from '../../navigation/restart';
+import type { RootStackParamList } from '../../navigation/types';
+import { AuthService } from '../../services/auth-service';
+import { Common } from '../../services/common';
+import { asList, asObject, field, textAt, type Json, type JsonObject } from '../../services/json';
+import { useLocalizations } from '../../services/localizations';
+import { black, white } from '../../styles/styles';
+import { buildAppBarPrimarysquareWithoutBackButton } from '../../widgets/app-bar';
+import { buildButtonGrey } from '../../widgets/button';
+import { SquareLoader } from '../../widgets/loader';
+import {
+  buildTileWithoutArrow,
+  buildtextmediumblackd,
+  buildtextnormaldullblack,
+} from '../../widgets/text';
+import { LanguageDropdown, type LanguageEntry } from './language-dropdown';
+import { profilePhotoUrl } from './profile-photo';
+import { PhotoFrame, StoredPhoto } from './profile-photo-view';
+
+/** The language entries of a list answer; entries without a code cannot be chosen and are left out. */
+export function readLanguages(answer: Json): LanguageEntry[] | null {
+  const data = field(answer, 'response_data');
+  if (!Array.isArray(data)) return null;
+  const entries: LanguageEntry[] = [];
+  for (const item of asList(data)) {
+    const code = textAt(item, 'languageCode');
+    if (code !== null) entries.push({ code, name: textAt(item, 'languageName') ?? '' });
+  }
+  return entries;
+}
+
+/** The name of the active language: the last entry with its code, else `current`. */
+function activeLanguageName(entries: LanguageEntry[], locale: string, current: string | null) {
+  let name = current;
+  for (const entry of entries) if (entry.code === locale) name = entry.name;
+  return name;
+}
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+/** The profile section of the home shell: the manager's record, the language and logout. */
+export function Profile() {
+  const localizations = useLocalizations();
+  const locale = localizations.locale;
+  const navigation = useNavigation<Nav>();
+  const restartApp = useRestartApp();
+  const mounted = useMounted();
+
+  const [isProfileLoading, setProfileLoading] = useState(false);
+  const [isLanguageLoading, setLanguageLoading] = useState(false);
+  const [record, setRecord] = useState<JsonObject | null>(null);
+  const [languages, setLanguages] = useState<LanguageEntry[] | null>(null);
+  const [languageName, setLanguageName] = useState<string | null>(null);
+
+  const getData = async () => {
+    if (!mounted.current) return;
+    setProfileLoading(true);
+    let data: JsonObject | null = null;
+    try {
+      data = asObject(field(await AuthService.getUserInfo(), 'response_data'));
+    } catch {
+      data = null;
+    }
+    if (!mounted.current) return;
+    setProfileLoading(false);
+    setRecord(data);
+  };
+
+  const getLanguagesList = async () => {
+    if (!mounted.current) return;
+    setLanguageLoading(true);
+    let entries: LanguageEntry[] | null = null;
+    try {
+      entries = readLanguages(await AuthService.getLanguagesList());
+    } catch {
+      entries = null;
+    }
+    if (!mounted.current) return;
+    setLanguageLoading(false);
+    // Without a list the profile still shows, without the dropdown.
+    setLanguages(entries);
+    if (entries) setLanguageName((current) => activeLanguageName(entries, locale, current));
+  };
+
+  // Both requests run together.
+  const load = () => {
+    void getData();
+    void getLanguagesList();
+  };
+
+  // Loaded once when the section opens (and again when the edit screen closes, below).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(load, []);
+
+  // The edit screen returns whatever happened there; the record is fetched again either way.
+  const stopWaitingForReturn = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWaitingForReturn.current?.(), []);
+  const openEditProfile = () => {
+    stopWaitingForReturn.current?.();
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      stopWaitingForReturn.current = null;
+      load();
+    });
+    stopWaitingForReturn.current = unsubscribe;
+    navigation.push('EditProfile');
+  };
+
+  const chooseLanguage = async (entry: LanguageEntry) => {
+    setLanguageName(entry.name);
+    await Common.setSelectedLanguage(entry.code);
+    if (mounted.current) restartApp();
+  };
+
+  const logout = async () => {
+    try {
+      await AuthService.updateUserInfo({ playerId: null });
+    } catch {
+      // The manager stays signed in and here.
+      return;
+    }
+    if (!mounted.current) return;
+    await Common.removeToken();
+    await Common.removeUserID();
+    navigation.reset({ index: 0, routes: [{ name: 'LoginPage', params: { withoutBack: true } }] });
+  };
+
+  const body = () => {
+    if (isProfileLoading || isLanguageLoading) return <SquareLoader />;
+    if (record === null) return null;
+    const text = (key: string) => textAt(record, key) ?? '';
+    const store = `${localizations.getLocalizations('LOCATION', true)} ${text('brandName')} (${text('locationName')})`;
+    return (
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.header}>
+          <PhotoFrame size={140}>
+            <StoredPhoto uri={profilePhotoUrl(record)} size={140} />
+          </PhotoFrame>
+          <View style={styles.gap20} />
+          {buildtextnormaldullblack(`${text('firstName')} ${text('lastName')}`)}
+          {buildtextnormaldullblack(text('mobileNumber'))}
+          {buildtextnormaldullblack(text('email'))}
+          <Pressable
+            onPress={openEditProfile}
+            style={styles.edit}
+            accessibilityRole="link"
+            hitSlop={8}
+          >
+            <MaterialIcons name="mode-edit-outline" size={20} color={black} />
+            {buildtextmediumblackd('EDIT')}
+          </Pressable>
+        </View>
+        <View style={styles.gap30} />
+        {buildTileWithoutArrow(store)}
+        <View style={styles.gap10} />
+        {languages ? (
+          <LanguageDropdown
+            value={languageName}
+            entries={languages}
+            onSelect={(entry) => void chooseLanguage(entry)}
+          />
+        ) : null}
+        <View style={styles.gap20} />
+        <Pressable onPress={() => void logout()} accessibilityRole="button">
+          {buildButtonGrey()}
+        </Pressable>
+        <View style={styles.gap20} />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      {buildAppBarPrimarysquareWithoutBackButton('PROFILE')}
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  column: { paddingHorizontal: 15 },
+  header: { alignItems: 'center', paddingTop: 20, paddingBottom: 8 },
+  edit: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+});
