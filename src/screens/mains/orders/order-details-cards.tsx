@@ -1,0 +1,246 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ORDER_HISTORY_DATE_PATTERN, formatDate } from '../../../services/date-format';
+import { field, textAt, type Json } from '../../../services/json';
+import { useLocalizations } from '../../../services/localizations';
+import { black, green, primary50, white } from '../../../styles/styles';
+import { MySeparator } from '../../../widgets/my-separator';
+import {
+  buildNormatText,
+  buildOrderDetailsCalData,
+  buildOrderDetailsCalDataTotal,
+  buildhintStylebarlowregularbl,
+  buildhintStylebarlowregularblCenter,
+  buildhintStylebarlowregularblExpanded,
+  buildtextBarlowMediumBlack,
+  buildtextBarlowMediumBlackWithCol,
+} from '../../../widgets/text';
+import {
+  amountText,
+  customerAddressText,
+  showsCharge,
+  showsDeliveryBoy,
+  statusHistory,
+  storeAddressText,
+  textOf,
+  type OrderDetailRecord,
+} from './order-details-record';
+
+/** The white rounded frame every details card shares with the lists' order cards. */
+function Card(props: { heading: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      {buildtextBarlowMediumBlackWithCol(props.heading)}
+      <View style={styles.gap5} />
+      {props.children}
+    </View>
+  );
+}
+
+function Separator() {
+  return (
+    <View style={styles.separator}>
+      <MySeparator height={1} color={primary50} />
+    </View>
+  );
+}
+
+const Gap10 = () => <View style={styles.gap10} />;
+
+/** Items, channel and statuses, the amounts, and the payment type. */
+export function OrderCard({ record }: { record: OrderDetailRecord }) {
+  const localizations = useLocalizations();
+  const { order, cart, currencySymbol } = record;
+  const subTotalSuffix = ` (${textOf(field(order, 'totalProduct'))} ${localizations.getLocalizations('ITEMS')})`;
+  const charges = [
+    ['DELIVERY_CHARGES', 'deliveryCharges'],
+    ['TAX', 'tax'],
+    ['WALLET', 'walletAmount'],
+    ['DISCOUNT', 'couponAmount'],
+  ] as const;
+  const paymentType = textAt(order, 'paymentType');
+  return (
+    <Card heading="ITEMS">
+      {buildhintStylebarlowregularbl(textOf(field(cart, 'productsData')))}
+      <Separator />
+      {buildOrderDetailsCalData('CHANNEL', '', textOf(field(order, 'orderFrom')))}
+      <Gap10 />
+      {buildOrderDetailsCalData('ORDER_STATUS', '', textOf(field(order, 'orderStatus')))}
+      <Gap10 />
+      {buildOrderDetailsCalData('PAYMENT_STATUS', '', textOf(field(order, 'paymentStatus')))}
+      <Separator />
+      {buildOrderDetailsCalData(
+        'SUB_TOTAL',
+        subTotalSuffix,
+        amountText(currencySymbol, field(cart, 'subTotal')),
+      )}
+      <Gap10 />
+      {charges.map(([label, key]) =>
+        showsCharge(field(cart, key)) ? (
+          <View key={key}>
+            {buildOrderDetailsCalData(label, '', amountText(currencySymbol, field(cart, key)))}
+            <Gap10 />
+          </View>
+        ) : null,
+      )}
+      <Separator />
+      {buildOrderDetailsCalDataTotal(amountText(currencySymbol, field(cart, 'grandTotal')))}
+      <Gap10 />
+      {buildhintStylebarlowregularblCenter(
+        `${localizations.getLocalizations('PAYMENT_TYPE', true)} ${
+          paymentType === null ? '' : localizations.getLocalizations(paymentType)
+        }`,
+      )}
+    </Card>
+  );
+}
+
+export function DeliverySlotCard({ order }: { order: Json }) {
+  return (
+    <Card heading="DELIVERY_SLOT">
+      {buildhintStylebarlowregularbl(
+        `${textOf(field(order, 'deliveryDate'))}, ${textOf(field(order, 'deliveryTime'))}`,
+      )}
+    </Card>
+  );
+}
+
+/** The customer with the directions and phone hand-offs; only the icons are tappable. */
+export function DeliveryLocation(props: {
+  order: Json;
+  onDirections: () => void;
+  onCall: () => void;
+}) {
+  const localizations = useLocalizations();
+  const user = field(props.order, 'user');
+  return (
+    <Card heading="CUSTOMER_LOCATION">
+      {buildtextBarlowMediumBlack(
+        `${textOf(field(user, 'firstName'))} ${textOf(field(user, 'lastName'))}`,
+      )}
+      <View style={styles.gap5} />
+      <View style={styles.row}>
+        {buildhintStylebarlowregularblExpanded(
+          customerAddressText(props.order, (key) => localizations.getLocalizations(key)),
+        )}
+        <Pressable testID="customer-directions" onPress={props.onDirections} hitSlop={8}>
+          <MaterialIcons name="directions" size={20} color={black} />
+        </Pressable>
+      </View>
+      <View style={styles.gap5} />
+      <View style={styles.row}>
+        {buildhintStylebarlowregularblExpanded(
+          `${textOf(field(user, 'countryCode'))} ${textOf(field(user, 'mobileNumber'))}`,
+        )}
+        <Pressable testID="customer-call" onPress={props.onCall} hitSlop={8}>
+          <MaterialIcons name="phone" size={20} color={black} />
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+export function StoreLocation({ order }: { order: Json }) {
+  return (
+    <Card heading="STORE_LOCATION">
+      {buildhintStylebarlowregularbl(
+        `${textOf(field(order, 'brandName'))} (${textOf(field(order, 'locationName'))})`,
+      )}
+      {buildhintStylebarlowregularbl(storeAddressText(order))}
+    </Card>
+  );
+}
+
+/** The delivery person, once they accepted the order; the whole phone row dials. */
+export function DeliveryBoyData(props: { order: Json; onCall: () => void }) {
+  const { order } = props;
+  if (!showsDeliveryBoy(order)) return null;
+  return (
+    <Card heading="DELIVERY_BOY">
+      {buildtextBarlowMediumBlack(textOf(field(order, 'assignedToName')))}
+      <View style={styles.gap5} />
+      <Pressable testID="delivery-boy-call" style={styles.row} onPress={props.onCall}>
+        {buildhintStylebarlowregularblExpanded(
+          `${textOf(field(order, 'assignedToCountryCode'))} ${textOf(field(order, 'assignedToNumber'))}`,
+        )}
+        <MaterialIcons name="phone" size={20} color={black} />
+      </Pressable>
+    </Card>
+  );
+}
+
+// The connector's five dashes: 3 long, every 7 from the top, drawn downwards from the origin.
+const DASH_STARTS = [0, 7, 14, 21, 28];
+
+/**
+ * The dashed line under each check of the status history. Like a painter without a size, it
+ * takes no space of its own and draws downwards from where it is placed.
+ */
+export function LineDashedPainter() {
+  return (
+    <View testID="line-dashed" style={styles.dashOrigin}>
+      {DASH_STARTS.map((top) => (
+        <View key={top} style={[styles.dash, { top }]} />
+      ))}
+    </View>
+  );
+}
+
+/** The status history in the order the server sent it, every entry with the same green check. */
+export function OrderTrack({ order }: { order: Json }) {
+  const { locale } = useLocalizations();
+  return (
+    <Card heading="STATUS">
+      {statusHistory(order).map((change, index) => (
+        <View key={index} style={styles.trackRow}>
+          <View style={styles.trackLeading}>
+            <View style={styles.check}>
+              <MaterialIcons name="check" size={15} color={black} />
+            </View>
+            <View style={styles.gap3} />
+            <LineDashedPainter />
+          </View>
+          <View style={styles.trackTexts}>
+            {buildNormatText(change.orderStatus)}
+            {buildNormatText(formatDate(change.time, ORDER_HISTORY_DATE_PATTERN, locale))}
+          </View>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderRadius: 10,
+    marginHorizontal: 15,
+    marginVertical: 10,
+    padding: 15,
+    shadowColor: black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  separator: { marginVertical: 10 },
+  gap3: { height: 3 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  trackRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  trackLeading: { width: 20, alignItems: 'center', alignSelf: 'flex-start', marginRight: 16 },
+  trackTexts: { flex: 1 },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dashOrigin: { width: 1, height: 0, overflow: 'visible' },
+  dash: { position: 'absolute', left: 0, width: 1, height: 3, backgroundColor: black },
+});
