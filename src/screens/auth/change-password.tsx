@@ -1,6 +1,111 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable } from 'react-native';
 
-// Screen under construction: replaced by its real implementation.
-export function ChangePassword() {
-  return <View />;
+import { useMounted } from '../../hooks/use-mounted';
+import type { ScreenProps } from '../../navigation/types';
+import { AlertService } from '../../services/alert-service';
+import { AuthService } from '../../services/auth-service';
+import { Common } from '../../services/common';
+import { useLocalizations } from '../../services/localizations';
+import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
+import { buildMainButton } from '../../widgets/button';
+import { AppTextField } from '../../widgets/text-field';
+import { messageOf } from './answers';
+import { AuthForm, Gap } from './auth-form';
+import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
+
+type Field = 'currentPassword' | 'newPassword' | 'confirmPassword';
+type Errors = Record<Field, FieldError>;
+const NO_ERRORS: Errors = { currentPassword: null, newPassword: null, confirmPassword: null };
+
+/**
+ * Replaces the password, then signs this device out: the server forgets its push id, the token
+ * and user id go, and the login screen opens on top of the stack.
+ */
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  const localizations = useLocalizations();
+  const mounted = useMounted();
+  const [texts, setTexts] = useState<Record<Field, string>>({
+    currentPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+  });
+  const [hidden, setHidden] = useState<Record<Field, boolean>>({
+    currentPassword: true,
+    newPassword: true,
+    confirmPassword: true,
+  });
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [isLoading, setIsLoading] = useState(false);
+  // Set once signed out: coming back here from the login screen means it was left without a sign-in.
+  const signedOut = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (signedOut.current) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+      }),
+    [navigation],
+  );
+
+  const changePasswordMethod = async () => {
+    const found: Errors = {
+      currentPassword: passwordRule(texts.currentPassword, 'ENTER_CURRENT_PASSWORD'),
+      newPassword: passwordRule(texts.newPassword, 'ENTER_NEW_PASSWORD'),
+      confirmPassword: confirmationRule(texts.confirmPassword, texts.newPassword),
+    };
+    setErrors(found);
+    if (!isValid(found)) return;
+    const body = { ...texts };
+    if (mounted.current) setIsLoading(true);
+    let answer;
+    try {
+      answer = await AuthService.changePassword(body);
+    } catch {
+      if (mounted.current) setIsLoading(false);
+      return;
+    }
+    if (!mounted.current) return;
+    setIsLoading(false);
+    new AlertService().showToastShort(localizations, messageOf(answer));
+    const language = await Common.getSelectedLanguage();
+    try {
+      await AuthService.updateUserInfo({ language, playerId: null });
+    } catch {
+      // Still signed in: the server still knows this device.
+      return;
+    }
+    await Common.removeToken();
+    await Common.removeUserID();
+    if (!mounted.current) return;
+    signedOut.current = true;
+    navigation.push('LoginPage', { withoutBack: false });
+  };
+
+  const field = (name: Field, label: string, hint: string) => (
+    <AppTextField
+      label={label}
+      hint={hint}
+      value={texts[name]}
+      onChangeText={(text: string) => setTexts((all) => ({ ...all, [name]: text }))}
+      error={errors[name]}
+      secure={hidden[name]}
+      onToggleSecure={() => setHidden((all) => ({ ...all, [name]: !all[name] }))}
+    />
+  );
+
+  return (
+    <AuthForm appBar={buildAppBarPrimarysquare('CHANGE_PASSWORD')} intro="CHANGE_PASSWORD_MSG">
+      {field('currentPassword', 'CURRENT_PASSWORD', 'ENTER_CURRENT_PASSWORD')}
+      <Gap size={25} />
+      {field('newPassword', 'NEW_PASSWORD', 'ENTER_NEW_PASSWORD')}
+      <Gap size={25} />
+      {field('confirmPassword', 'CONFIRM_PASSWORD', 'ENTER_CONFIRM_PASSWORD')}
+      <Gap size={40} />
+      <Pressable onPress={changePasswordMethod} accessibilityRole="button">
+        {buildMainButton('SUBMIT', isLoading)}
+      </Pressable>
+      <Gap size={20} />
+    </AuthForm>
+  );
 }
