@@ -4,8 +4,8 @@ import { useContext, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { primary, white } from '../styles/styles';
-import { buildTextbarlowSemiBoldWhite, type Shown } from './text';
+import { primary, textbarlowSemiBoldWhite, white } from '../styles/styles';
+import { LookedUpText, type Shown } from './text';
 
 const BAR_HEIGHT = 56;
 
@@ -16,8 +16,14 @@ function AppBar(props: { title: Shown; leading?: ReactElement }) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
       {props.leading}
+      {/* The title's look is buildTextbarlowSemiBoldWhite's, kept to one line as bars do. */}
       <View style={[styles.title, !props.leading && styles.titleAlone]}>
-        {buildTextbarlowSemiBoldWhite(props.title)}
+        <LookedUpText
+          text={props.title}
+          style={textbarlowSemiBoldWhite()}
+          numberOfLines={1}
+          accessibilityRole="header"
+        />
       </View>
     </View>
   );
