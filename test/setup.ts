@@ -38,3 +38,10 @@ jest.mock('react-native-root-toast', () => {
   };
   return { __esModule: true, default: Toast };
 });
+
+// Icon fonts count as loaded, so icons render with their props at once instead of a blank placeholder.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => {}),
+}));

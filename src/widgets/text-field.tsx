@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+
+import { useLocalizations } from '../services/localizations';
+import {
+  argb,
+  green,
+  grey,
+  greye,
+  hintStylebarlowregularblackLight,
+  lightBlack,
+  primary,
+  red,
+  textbarlowRegularBlackb,
+  white,
+} from '../styles/styles';
+
+/**
+ * `boxed`: the usual field, sitting on a thin white bottom line, no border until focused.
+ * `underlined`: the same with the plain underline under the input (the login identifier).
+ * `transparent`: the box line is transparent (the forgot-password number).
+ */
+export type TextFieldVariant = 'boxed' | 'underlined' | 'underline' | 'transparent';
+
+export type AppTextFieldProps = {
+  /** Label key, looked up. */
+  labelKey?: string;
+  /** Same as `labelKey`. */
+  label?: string;
+  /** Hint key, looked up; shown while the field is empty. */
+  hintKey?: string;
+  /** Same as `hintKey`. */
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Validation message key, looked up and shown under the field; nothing when null. */
+  errorKey?: string | null;
+  /** Same as `errorKey`. */
+  error?: string | null;
+  /**
+   * A password field, with the eye toggle. On its own the field keeps its hidden flag (starting
+   * hidden); with `onToggleSecure` the caller keeps it and `secure` is that flag.
+   */
+  secure?: boolean;
+  onToggleSecure?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  editable?: boolean;
+  variant?: TextFieldVariant;
+  testID?: string;
+};
+
+/** The shared form field: label, filled input, hint, optional eye toggle and validation message. */
+export function AppTextField(props: AppTextFieldProps) {
+  const { value, onChangeText, keyboardType, maxLength, editable, testID } = props;
+  const localizations = useLocalizations();
+  const [focused, setFocused] = useState(false);
+  const [ownHidden, setOwnHidden] = useState(true);
+
+  const controlled = props.onToggleSecure !== undefined;
+  const isPassword = controlled || props.secure === true;
+  const hidden = isPassword && (controlled ? props.secure === true : ownHidden);
+  const toggle = () => (controlled ? props.onToggleSecure?.() : setOwnHidden((h) => !h));
+
+  const label = localizations.getLocalizations(props.labelKey ?? props.label ?? '');
+  const hint = localizations.getLocalizations(props.hintKey ?? props.hint ?? '');
+  const errorKey = props.errorKey ?? props.error ?? null;
+  const variant = props.variant ?? 'boxed';
+  const underlined = variant === 'underlined' || variant === 'underline';
+
+  return (
+    <View style={[styles.box, variant === 'transparent' && styles.boxTransparent]}>
+      <View
+        testID="text-field-outline"
+        style={[styles.field, underlined && styles.underline, focused && styles.focused]}
+      >
+        <View style={styles.column}>
+          <Text style={textbarlowRegularBlackb()}>{label}</Text>
+          <TextInput
+            testID={testID}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            placeholderTextColor={lightBlack}
+            secureTextEntry={hidden}
+            keyboardType={keyboardType}
+            maxLength={maxLength}
+            editable={editable}
+            autoCapitalize="none"
+            autoCorrect={!isPassword}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[hintStylebarlowregularblackLight(), styles.input]}
+          />
+        </View>
+        {isPassword ? (
+          <Pressable
+            onPress={toggle}
+            accessibilityRole="button"
+            accessibilityLabel="eye"
+            accessibilityState={{ checked: !hidden }}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              testID="eye-icon"
+              name="remove-red-eye"
+              size={24}
+              color={hidden ? grey : green}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {errorKey !== null ? (
+        <Text style={styles.error}>{localizations.getLocalizations(errorKey)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+// Browsers draw their own focus ring around inputs; the field draws its own outline instead.
+const noBrowserOutline: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+
+const BORDER = 1;
+
+const styles = StyleSheet.create({
+  box: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: white },
+  boxTransparent: { borderBottomColor: 'transparent' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: greye,
+    borderWidth: BORDER,
+    borderColor: 'transparent',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  underline: { borderBottomColor: argb(0x6b000000) },
+  focused: { borderColor: primary, borderRadius: 5 },
+  column: { flex: 1 },
+  input: { paddingVertical: 4, paddingHorizontal: 0, ...noBrowserOutline },
+  eye: { marginLeft: 8 },
+  error: { fontFamily: 'BarlowRegular', fontSize: 12, color: red, marginTop: 4, marginLeft: 12 },
+});
