@@ -6,9 +6,10 @@
  *        --db=FILE, --disable-manager=EMAIL, --enable-manager=EMAIL
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { ensureWebBuild } from '../tools/web-build';
 import { buildServer } from './src/app';
 import { demoAccountFromSettings, REPO_ROOT } from './src/config';
 
@@ -77,59 +78,19 @@ function parseFlags(argv: string[]): Flags {
 }
 
 const DIST = join(REPO_ROOT, 'dist');
-const STAMP = join(DIST, '.orvanto-build.json');
-const WEB_ENV = { API_URL: '/api', IMAGE_URL_PATH: '/images' };
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', '.env'];
 
-function newestSource(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, entry) => Math.max(newest, newestSource(join(path, entry))),
-    stat.mtimeMs,
-  );
-}
-
-/** Why the web build must be made again, or nothing when it is current. */
-function staleReason(): string | undefined {
-  if (!existsSync(join(DIST, 'index.html'))) return 'no web build yet';
+/** Builds the web app when needed; a failed build leaves the previous one (or the API alone). */
+function buildWeb(): void {
   try {
-    const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
-    if (stamp.API_URL !== WEB_ENV.API_URL || stamp.IMAGE_URL_PATH !== WEB_ENV.IMAGE_URL_PATH) {
-      return 'the web build points at another server';
-    }
-  } catch {
-    return 'the web build was not made by npm start';
+    ensureWebBuild({ outDir: DIST });
+  } catch (error) {
+    console.warn(
+      `${error instanceof Error ? error.message : String(error)}; ` +
+        (existsSync(join(DIST, 'index.html'))
+          ? 'serving the previous build.'
+          : 'serving the API only.'),
+    );
   }
-  const built = statSync(join(DIST, 'index.html')).mtimeMs;
-  const newest = Math.max(...SOURCES.map((s) => newestSource(join(REPO_ROOT, s))));
-  return newest > built ? 'the app sources changed' : undefined;
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
-    child.on('error', () => resolve(-1));
-    child.on('exit', (code) => resolve(code ?? -1));
-  });
-}
-
-async function buildWeb(): Promise<void> {
-  const reason = staleReason();
-  if (!reason) return;
-  console.log(`Building the web app (${reason}); this takes a while…`);
-  const env = { ...process.env, EXPO_OFFLINE: '1', ...WEB_ENV };
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], env);
-  if (code === 0 && existsSync(join(DIST, 'index.html'))) {
-    writeFileSync(STAMP, JSON.stringify(WEB_ENV));
-    return;
-  }
-  console.warn(
-    existsSync(join(DIST, 'index.html'))
-      ? 'The web build failed; serving the previous build.'
-      : 'The web build failed; serving the API only.',
-  );
 }
 
 function lanAddress(): string | undefined {
@@ -144,7 +105,7 @@ function lanAddress(): string | undefined {
 async function main() {
   const flags = parseFlags(process.argv.slice(2));
   const demo = demoAccountFromSettings();
-  if (flags.build) await buildWeb();
+  if (flags.build) buildWeb();
 
   const app = await buildServer({
     dbFile: flags.db,

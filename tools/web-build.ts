@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
@@ -29,29 +29,43 @@ export type WebBuildOptions = {
 
 export const WEB_BUILD_ENV = { API_URL: '/api', IMAGE_URL_PATH: '/images' };
 
-/** True when the build is missing or older than its sources. */
-export function webBuildIsStale(outDir = join(ROOT, 'dist')): boolean {
+const STAMP = '.orvanto-build.json';
+
+/** Why the build must be made again (missing, bound to other settings, older than its sources). */
+export function staleReason(outDir: string, env: Record<string, string>): string | undefined {
   const index = join(outDir, 'index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index)) return 'no web build yet';
+  try {
+    if (readFileSync(join(outDir, STAMP), 'utf8') !== JSON.stringify(env)) {
+      return 'the web build was made with other settings';
+    }
+  } catch {
+    return 'the web build has no record of its settings';
+  }
   const built = statSync(index).mtimeMs;
-  return SOURCES.some((source) => newest(join(ROOT, source)) > built);
+  return SOURCES.some((source) => newest(join(ROOT, source)) > built)
+    ? 'the app sources changed'
+    : undefined;
 }
 
 /** Builds the web app (offline) when it is missing or stale; returns the build folder. */
 export function ensureWebBuild(options: WebBuildOptions = {}): string {
   const outDir = options.outDir ?? join(ROOT, 'dist');
   const log = options.log ?? ((line: string) => console.log(line));
-  if (!webBuildIsStale(outDir)) return outDir;
-  log(`Building the web app into ${outDir} …`);
+  const env = { ...WEB_BUILD_ENV, ...options.env };
+  const reason = staleReason(outDir, env);
+  if (reason === undefined) return outDir;
+  log(`Building the web app into ${outDir} (${reason}); this takes a minute or two…`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...WEB_BUILD_ENV, ...options.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  writeFileSync(join(outDir, STAMP), JSON.stringify(env));
   return outDir;
 }
