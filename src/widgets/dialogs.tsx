@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../services/localizations';
+import { argb, white } from '../styles/styles';
+import { buildTextBarlowRegularBlack, buildTextbarlowRegularaPrimary, type Shown } from './text';
+
+type FrameProps = {
+  visible: boolean;
+  /** Called for a tap beside the dialog; without it such a tap does nothing. */
+  onBackdropPress?: () => void;
+  /** The system back action (Android back, Escape in a browser). */
+  onRequestClose: () => void;
+  children: ReactNode;
+};
+
+/** A modal card over a dimmed screen; fades in and out on phones and in the browser. */
+function DialogFrame({ visible, onBackdropPress, onRequestClose, children }: FrameProps) {
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={styles.card} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogAction(props: { labelKey: string; onPress: () => void }) {
+  const localizations = useLocalizations();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={localizations.getLocalizations(props.labelKey)}
+      style={styles.action}
+    >
+      {buildTextbarlowRegularaPrimary(props.labelKey)}
+    </Pressable>
+  );
+}
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  /** Title key or server text, looked up (default "ARE_YOU_SURE"). */
+  title?: Shown;
+  cancelLabel?: string;
+  confirmLabel?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** A tap beside the dialog counts as cancel; off by default (such a tap does nothing). */
+  dismissOnBackdrop?: boolean;
+};
+
+/** A question with two actions, "CANCEL" then "OK". The system back action cancels. */
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  const { visible, onCancel, onConfirm } = props;
+  return (
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onCancel}
+      onBackdropPress={props.dismissOnBackdrop ? onCancel : undefined}
+    >
+      {buildTextBarlowRegularBlack(props.title ?? 'ARE_YOU_SURE')}
+      <View style={styles.actions}>
+        <DialogAction labelKey={props.cancelLabel ?? 'CANCEL'} onPress={onCancel} />
+        <DialogAction labelKey={props.confirmLabel ?? 'OK'} onPress={onConfirm} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export type MessageDialogProps = {
+  visible: boolean;
+  /** Message key or server text, looked up; nothing shows as the empty text. */
+  message: Shown;
+  okLabel?: string;
+  onOk: () => void;
+  /**
+   * Closing without "OK" (system back; a tap beside it when `dismissOnBackdrop`). Without it the
+   * dialog stays until "OK" is tapped.
+   */
+  onDismiss?: () => void;
+  dismissOnBackdrop?: boolean;
+};
+
+/** A message with the single action "OK". */
+export function MessageDialog(props: MessageDialogProps) {
+  const { visible, onOk, onDismiss } = props;
+  const dismiss = onDismiss ?? (() => undefined);
+  return (
+    <DialogFrame
+      visible={visible}
+      onRequestClose={dismiss}
+      onBackdropPress={props.dismissOnBackdrop ? dismiss : undefined}
+    >
+      {buildTextBarlowRegularBlack(props.message ?? '')}
+      <View style={styles.actions}>
+        <DialogAction labelKey={props.okLabel ?? 'OK'} onPress={onOk} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: argb(0x8a000000),
+    padding: 40,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -8 },
+  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+});
