@@ -49,3 +49,12 @@ export async function imageUpload(image: PickedImage): Promise<UploadedPhoto> {
   if (url === null || key === null || filePath === null) throw new UploadRefusedError(answer);
   return { url, key, filePath };
 }
+
+/** The server's error lines of a refused upload, to show as they are; null when it sent none. */
+export function uploadRefusalText(error: unknown): string | null {
+  if (!(error instanceof UploadRefusedError)) return null;
+  const errors = field(error.answer, 'errors');
+  if (!Array.isArray(errors)) return null;
+  const lines = errors.filter((line): line is string => typeof line === 'string');
+  return lines.length > 0 ? lines.join('\n') : null;
+}

@@ -1,6 +1,290 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Screen under construction: replaced by its real implementation.
-export function EditProfile() {
-  return <View />;
+import { useMounted } from '../../hooks/use-mounted';
+import type { ScreenProps } from '../../navigation/types';
+import { pickImage, type PickedImage, type PickSource } from '../../platform/image-picker';
+import { AlertService } from '../../services/alert-service';
+import { AuthService } from '../../services/auth-service';
+import { asObject, field, textAt, type JsonObject } from '../../services/json';
+import { useLocalizations } from '../../services/localizations';
+import { imageUpload, uploadRefusalText } from '../../services/photo-upload';
+import { black, grey, white } from '../../styles/styles';
+import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
+import { buildMainButton } from '../../widgets/button';
+import { SquareLoader } from '../../widgets/loader';
+import { AppTextField } from '../../widgets/text-field';
+import { buildTile, buildtextnormaldullblack } from '../../widgets/text';
+import { messageOf } from '../auth/answers';
+import { validateProfileForm, type ProfileForm, type ProfileFormErrors } from './edit-profile-form';
+import { PhotoChoiceWindow, type PhotoChoice } from './photo-choice-window';
+import { canRemovePhoto, profilePhotoUrl } from './profile-photo';
+import { LocalPhoto, PhotoFrame, StoredPhoto } from './profile-photo-view';
+
+const PHOTO_SIZE = 70;
+
+function formOf(record: JsonObject): ProfileForm {
+  return {
+    firstName: textAt(record, 'firstName') ?? '',
+    lastName: textAt(record, 'lastName') ?? '',
+    email: textAt(record, 'email') ?? '',
+  };
 }
+
+/** Edits the manager's names and e-mail, and sets, replaces or removes the profile photo. */
+export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
+  const localizations = useLocalizations();
+  const mounted = useMounted();
+  const alerts = new AlertService();
+
+  const [isLoading, setIsLoading] = useState(false);
+  const [record, setRecord] = useState<JsonObject | null>(null);
+  const [form, setForm] = useState<ProfileForm>({ firstName: '', lastName: '', email: '' });
+  const [errors, setErrors] = useState<ProfileFormErrors>({});
+  const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+  const [isUploading, setIsUploading] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [choiceOpen, setChoiceOpen] = useState(false);
+
+  const getData = async () => {
+    setIsLoading(true);
+    let data: JsonObject | null = null;
+    try {
+      data = asObject(field(await AuthService.getUserInfo(), 'response_data'));
+    } catch {
+      data = null;
+    }
+    if (!mounted.current) return;
+    setIsLoading(false);
+    setRecord(data);
+    if (data) setForm(formOf(data));
+  };
+
+  // Fetched once per opening.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void getData(), []);
+
+  const selectImage = () => setChoiceOpen(true);
+
+  /** After a failed upload or update the server does not have the picked photo: show the stored one. */
+  const photoFailed = (error?: unknown) => {
+    if (!mounted.current) return;
+    setIsUploading(false);
+    setPickedImage(null);
+    const refusal = uploadRefusalText(error);
+    if (refusal !== null) alerts.showToast(refusal);
+  };
+
+  const updateUserInfo = async (url: string, key: string, filePath: string) => {
+    let answer;
+    try {
+      answer = await AuthService.updateUserInfo({ imageUrl: url, imageId: key, filePath });
+    } catch {
+      photoFailed();
+      return;
+    }
+    if (!mounted.current) return;
+    setIsUploading(false);
+    setRecord((current) => ({ ...current, imageUrl: url, imageId: key, filePath }));
+    alerts.showToastShort(localizations, messageOf(answer));
+  };
+
+  const upload = async (file: PickedImage) => {
+    setChoiceOpen(false);
+    let stored;
+    try {
+      stored = await imageUpload(file);
+    } catch (error) {
+      photoFailed(error);
+      return;
+    }
+    if (!mounted.current) return;
+    await updateUserInfo(stored.url, stored.key, stored.filePath);
+  };
+
+  const pick = async (source: PickSource) => {
+    let picked: PickedImage | null;
+    try {
+      picked = await pickImage(source);
+    } catch {
+      picked = null;
+    }
+    if (!mounted.current) return;
+    setPickedImage(picked);
+    // Cancelled: nothing more happens and the window stays open.
+    if (picked === null) return;
+    setIsUploading(true);
+    await upload(picked);
+  };
+
+  const selectCamera = () => pick('camera');
+  const selectGallary = () => pick('library');
+
+  const removeImage = async () => {
+    setIsUploading(true);
+    try {
+      await AuthService.imagedelete();
+    } catch {
+      if (mounted.current) setIsUploading(false);
+      return;
+    }
+    if (!mounted.current) return;
+    setIsUploading(false);
+    setChoiceOpen(false);
+    setRecord((current) => ({ ...current, imageUrl: null, imageId: null, filePath: null }));
+    setPickedImage(null);
+  };
+
+  const choose = (choice: PhotoChoice) => {
+    // One photo operation at a time.
+    if (isUploading) return;
+    if (choice === 'camera') void selectCamera();
+    else if (choice === 'library') void selectGallary();
+    else void removeImage();
+  };
+
+  const updateUserInformation = async () => {
+    if (isSaving) return;
+    const found = validateProfileForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setIsSaving(true);
+    let answer;
+    try {
+      answer = await AuthService.updateUserInfo({
+        firstName: form.firstName,
+        lastName: form.lastName,
+        email: form.email,
+      });
+    } catch {
+      if (mounted.current) setIsSaving(false);
+      return;
+    }
+    if (!mounted.current) return;
+    setIsSaving(false);
+    alerts.showToastShort(localizations, messageOf(answer));
+  };
+
+  const edit = (key: keyof ProfileForm) => (text: string) =>
+    setForm((current) => ({ ...current, [key]: text }));
+
+  const buildFirstNameTextField = () => (
+    <AppTextField
+      labelKey="FIRST_NAME"
+      hintKey="ENTER_FIRST_NAME"
+      value={form.firstName}
+      onChangeText={edit('firstName')}
+      errorKey={errors.firstName ?? null}
+    />
+  );
+  const buildLastNameTextField = () => (
+    <AppTextField
+      labelKey="LAST_NAME"
+      hintKey="ENTER_LAST_NAME"
+      value={form.lastName}
+      onChangeText={edit('lastName')}
+      errorKey={errors.lastName ?? null}
+    />
+  );
+  const buildEmailTextField = () => (
+    <AppTextField
+      labelKey="EMAIL_ID"
+      hintKey="ENTER_EMAIL"
+      value={form.email}
+      onChangeText={edit('email')}
+      errorKey={errors.email ?? null}
+      keyboardType="email-address"
+    />
+  );
+
+  const photo = () => {
+    if (pickedImage && isUploading) {
+      return (
+        <View style={[styles.uploading, { width: PHOTO_SIZE, height: PHOTO_SIZE }]}>
+          <SquareLoader />
+        </View>
+      );
+    }
+    if (pickedImage) return <LocalPhoto uri={pickedImage.uri} size={PHOTO_SIZE} />;
+    return <StoredPhoto uri={profilePhotoUrl(record)} size={PHOTO_SIZE} />;
+  };
+
+  const body = () => {
+    if (isLoading) return <SquareLoader />;
+    if (record === null) return null;
+    return (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.photoRow}>
+          <View>
+            <PhotoFrame size={PHOTO_SIZE}>{photo()}</PhotoFrame>
+            <Pressable
+              onPress={selectImage}
+              style={styles.badge}
+              accessibilityRole="button"
+              accessibilityLabel="edit photo"
+              hitSlop={8}
+            >
+              <MaterialIcons name="edit" size={14} color={black} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.gap20} />
+        {buildtextnormaldullblack(textAt(record, 'mobileNumber') ?? '')}
+        <View style={styles.gap20} />
+        {buildFirstNameTextField()}
+        <View style={styles.gap10} />
+        {buildLastNameTextField()}
+        <View style={styles.gap10} />
+        {buildEmailTextField()}
+        <View style={styles.gap20} />
+        <Pressable onPress={() => navigation.push('ChangePassword')} accessibilityRole="button">
+          {buildTile()}
+        </Pressable>
+        <Pressable onPress={() => void updateUserInformation()} accessibilityRole="button">
+          {buildMainButton('SAVE', isSaving)}
+        </Pressable>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      {buildAppBarPrimarysquare('EDIT_PROFILE')}
+      {body()}
+      <PhotoChoiceWindow
+        visible={choiceOpen}
+        canRemove={canRemovePhoto(record)}
+        onChoose={choose}
+        onClose={() => setChoiceOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  form: { paddingTop: 30, paddingHorizontal: 20, paddingBottom: 20 },
+  photoRow: { alignItems: 'center' },
+  uploading: {
+    borderRadius: PHOTO_SIZE / 2,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: white,
+    borderWidth: 1,
+    borderColor: grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});
