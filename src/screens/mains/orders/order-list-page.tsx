@@ -1,0 +1,166 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { pushForResult } from '../../../navigation/results';
+import type { RootStackParamList } from '../../../navigation/types';
+import { textAt, type JsonObject } from '../../../services/json';
+import { useLocalizations } from '../../../services/localizations';
+import type { OrderStatus } from '../../../services/order-service';
+import { PullToRefreshList } from '../../../platform/pull-to-refresh';
+import { primary, white } from '../../../styles/styles';
+import { ConfirmDialog } from '../../../widgets/dialogs';
+import { SquareLoaderStart } from '../../../widgets/loader';
+import { NoDataStart } from '../../../widgets/no-data';
+import { OrderListData } from '../../../widgets/order-list';
+import { useOrderActions, type OrderActionKind } from './use-order-actions';
+import { useOrderList, type OrderRow } from './use-order-list';
+
+/** A button under each card: the action it runs, whether it asks first, and its look. */
+export type RowAction = {
+  kind: OrderActionKind;
+  /** Ask "ARE_YOU_SURE" before sending. */
+  confirm: boolean;
+  button: (busy: boolean) => ReactElement;
+};
+
+/** What makes one order list differ from the others. */
+export type OrderListConfig = {
+  status: OrderStatus;
+  /** The text key of the empty state. */
+  emptyKey: string;
+  /** The buttons under each card, in order; none for the history lists. */
+  actions: RowAction[];
+  /** 'row': side by side with a gap of 5; 'column': one above the other with a gap of 10. */
+  actionLayout: 'row' | 'column';
+  /** Load again from page 1 when the details close after changing the order. */
+  reloadsAfterDetails: boolean;
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+type RowProps = {
+  row: OrderRow;
+  locale: string;
+  config: OrderListConfig;
+  busy: OrderActionKind | null;
+  onOpen: (order: JsonObject) => void;
+  onAction: (action: RowAction, order: JsonObject) => void;
+};
+
+/** One order: the summary card in a white frame, with the list's buttons under it. */
+const OrderRowView = memo(function OrderRowView(props: RowProps) {
+  const { row, locale, config, busy, onOpen, onAction } = props;
+  return (
+    <Pressable style={styles.card} onPress={() => onOpen(row.order)}>
+      <OrderListData order={row.order} locale={locale} />
+      {config.actions.length > 0 ? (
+        <View style={config.actionLayout === 'row' ? styles.actionsRow : styles.actionsColumn}>
+          {config.actions.map((action) => (
+            <Pressable
+              key={action.kind}
+              style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
+              onPress={() => onAction(action, row.order)}
+            >
+              {action.button(busy === action.kind)}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/**
+ * An order list: the orders of one status, loaded page by page when the list is shown and again
+ * on a pull or after the details changed an order; each row with the list's status actions.
+ */
+export function OrderListPage(props: { config: OrderListConfig }) {
+  const { config } = props;
+  const navigation = useNavigation<Navigation>();
+  const { locale } = useLocalizations();
+  const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder, isMounted } =
+    useOrderList(config.status);
+  const { busyAction, run } = useOrderActions(removeOrder, isMounted);
+  const [asking, setAsking] = useState<{ kind: OrderActionKind; orderId: string } | null>(null);
+
+  const onOpen = useCallback(
+    (order: JsonObject) => {
+      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order }).then(
+        (changed) => {
+          if (changed === true && config.reloadsAfterDetails) reload();
+        },
+      );
+    },
+    [navigation, config.reloadsAfterDetails, reload],
+  );
+
+  const onAction = useCallback(
+    (action: RowAction, order: JsonObject) => {
+      const orderId = textAt(order, '_id') ?? '';
+      if (action.confirm) setAsking({ kind: action.kind, orderId });
+      else run(action.kind, orderId);
+    },
+    [run],
+  );
+
+  const renderItem: ListRenderItem<OrderRow> = ({ item }) => (
+    <OrderRowView
+      row={item}
+      locale={locale}
+      config={config}
+      busy={busyAction(textAt(item.order, '_id') ?? '')}
+      onOpen={onOpen}
+      onAction={onAction}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PullToRefreshList
+        data={isLoading ? [] : orderList}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        extraData={busyAction}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        indicatorColor={primary}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          isLoading ? <SquareLoaderStart /> : <NoDataStart message={config.emptyKey} />
+        }
+      />
+      <ConfirmDialog
+        visible={asking !== null}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => {
+          if (asking) run(asking.kind, asking.orderId);
+          setAsking(null);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  content: { flexGrow: 1, paddingVertical: 5 },
+  card: {
+    backgroundColor: white,
+    borderRadius: 8,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  actionsRow: { flexDirection: 'row', gap: 5 },
+  actionsColumn: { flexDirection: 'column', gap: 10 },
+  rowButton: { flex: 1 },
+  columnButton: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { field, isObject, textAt, type JsonObject } from '../../../services/json';
+import { OrdersService, type OrderStatus } from '../../../services/order-service';
+
+/** One shown order: the record as the server sent it, under a key that stays with the row. */
+export type OrderRow = { key: string; order: JsonObject };
+
+/** The load chain stops here even if the server never sends an empty page (1000 orders). */
+export const MAX_PAGES = 100;
+
+export type OrderListState = {
+  isLoading: boolean;
+  orderList: OrderRow[];
+  /** A pulled refresh is in progress (the pull control's own state). */
+  refreshing: boolean;
+  /** Empties the list, shows the busy indicator and loads again from page 1. */
+  reload: () => void;
+  /** The same, started by a pull on the list. */
+  onRefresh: () => void;
+  /** Drops the row of the order with this "_id"; false when no row shows it any more. */
+  removeOrder: (orderId: string) => boolean;
+  /** Whether the list is still shown (answers that arrive later change nothing). */
+  isMounted: () => boolean;
+};
+
+type ChainHandlers = {
+  /** False once the list is gone or a newer chain has started: the answer is dropped. */
+  isCurrent: () => boolean;
+  /** The records of a page that came back (objects only; entries of other kinds are skipped). */
+  onPage: (records: JsonObject[]) => void;
+  /** The page request failed, or its "response_data" was no list. */
+  onFailure: () => void;
+};
+
+/**
+ * The load chain: page after page, each requested only after the previous one was shown, until
+ * a page comes back as an empty list (or the page bound is reached).
+ */
+function loadChain(status: OrderStatus, page: number, handlers: ChainHandlers): void {
+  OrdersService.getOrdersListBasedOnStatus(page, status).then(
+    (answer) => {
+      if (!handlers.isCurrent()) return;
+      const data = field(answer, 'response_data');
+      if (!Array.isArray(data)) return handlers.onFailure();
+      handlers.onPage(data.filter(isObject));
+      if (data.length > 0 && page < MAX_PAGES) loadChain(status, page + 1, handlers);
+    },
+    () => {
+      if (handlers.isCurrent()) handlers.onFailure();
+    },
+  );
+}
+
+/**
+ * The orders of one status, loaded page after page from page 1 until a page comes back empty.
+ * Every (re)load starts a new chain; answers of an earlier chain, or after the list is gone, are
+ * dropped. A failed page, or a page that is not a list, ends the chain with an empty list.
+ */
+export function useOrderList(status: OrderStatus): OrderListState {
+  const [isLoading, setIsLoading] = useState(true);
+  const [orderList, setOrderList] = useState<OrderRow[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(false);
+  const generation = useRef(0);
+  const nextKey = useRef(0);
+  const rows = useRef<OrderRow[]>([]);
+
+  const show = useCallback((next: OrderRow[]) => {
+    rows.current = next;
+    setOrderList(next);
+  }, []);
+
+  /** Requests `page` of the status and, while the chain is current, the pages after it. */
+  const getOrderList = useCallback(
+    (page: number, chain: number) => {
+      loadChain(status, page, {
+        isCurrent: () => mounted.current && chain === generation.current,
+        onPage: (records) => {
+          setRefreshing(false);
+          setIsLoading(false);
+          if (records.length === 0) return;
+          show([
+            ...rows.current,
+            ...records.map((order) => ({ key: String(nextKey.current++), order })),
+          ]);
+        },
+        onFailure: () => {
+          show([]);
+          setIsLoading(false);
+          setRefreshing(false);
+        },
+      });
+    },
+    [status, show],
+  );
+
+  const reload = useCallback(() => {
+    if (!mounted.current) return;
+    generation.current += 1;
+    setIsLoading(true);
+    show([]);
+    getOrderList(1, generation.current);
+  }, [getOrderList, show]);
+
+  const onRefresh = useCallback(() => {
+    if (!mounted.current) return;
+    setRefreshing(true);
+    reload();
+  }, [reload]);
+
+  const removeOrder = useCallback(
+    (orderId: string) => {
+      const at = rows.current.findIndex((row) => textAt(row.order, '_id') === orderId);
+      if (at < 0) return false;
+      show(rows.current.filter((_, index) => index !== at));
+      return true;
+    },
+    [show],
+  );
+
+  const isMounted = useCallback(() => mounted.current, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  return { isLoading, orderList, refreshing, reload, onRefresh, removeOrder, isMounted };
+}
