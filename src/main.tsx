@@ -18,6 +18,7 @@ import { Constants } from './services/constant';
 import { isNoAnswer } from './services/http-client';
 import { asText, field, isObject, type Json } from './services/json';
 import { LocalizationsProvider } from './services/localizations';
+import { PHONE_COLUMN_WIDTH } from './styles/styles';
 
 /** The process entry point: starts the start sequence and returns at once. */
 export function main(): void {
@@ -76,7 +77,11 @@ function App() {
     <SafeAreaProvider>
       <RestartContext.Provider value={restart}>
         <ToastHost>
-          <MainScreen key={generation} />
+          <View style={styles.backdrop}>
+            <View style={styles.column}>
+              <MainScreen key={generation} />
+            </View>
+          </View>
         </ToastHost>
       </RestartContext.Provider>
     </SafeAreaProvider>
@@ -215,6 +220,15 @@ function AnimatedScreen(props: { onRetry?: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Wider screens get a phone-width column, centred; phones fill the column edge to edge.
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E9ECEB' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
   splash: { flex: 1, backgroundColor: '#FFFFFF' },
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   retry: {

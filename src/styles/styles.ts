@@ -68,12 +68,18 @@ export const appbarTitle = () => textStyle('BarlowSemiBold', 17, '500', black);
 export const openSansBoldWhite = () => textStyle('OpenSansBold', 13, '500', white);
 export const hintStylebarlowregularbl = () => textStyle('BarlowRegular', 14, '400', black);
 
-/** The logical width of the window the app is shown in (for full-width buttons). */
+/**
+ * The widest the app draws: on tablets and desktop browsers it keeps a phone-width column, centred
+ * (see PhoneColumn), so full-width buttons stay phone-sized.
+ */
+export const PHONE_COLUMN_WIDTH = 480;
+
+/** The logical width the app is shown in (for full-width buttons). */
 export function screenWidth(): number {
-  return Dimensions.get('window').width;
+  return Math.min(Dimensions.get('window').width, PHONE_COLUMN_WIDTH);
 }
 
 /** `screenWidth` that follows rotation and window resizes, for components. */
 export function useScreenWidth(): number {
-  return useWindowDimensions().width;
+  return Math.min(useWindowDimensions().width, PHONE_COLUMN_WIDTH);
 }
