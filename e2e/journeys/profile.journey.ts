@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../harness';
+
+// The profile section and edit profile against the development server's demo manager.
+const DEMO_USER = process.env.DEMO_USER_NAME ?? 'manager@orvanto.test';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvanto-demo';
+const PHOTO = join(__dirname, '..', '..', 'assets', 'logo.png');
+
+let h: Harness;
+before(async () => {
+  h = await startHarness('profile');
+});
+after(() => h.close());
+beforeEach(async () => {
+  await h.control('/reset', {});
+});
+
+async function openProfile(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto('/');
+  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(DEMO_USER);
+  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByText('Orders').first().waitFor();
+  await page.getByText('Profile', { exact: true }).last().click();
+  await page.getByText('Maya Thompson').waitFor();
+  return page;
+}
+
+async function openEdit(page: Page) {
+  await page.getByText('Edit', { exact: true }).click();
+  await page.getByText('Edit profile').waitFor();
+  await page.getByPlaceholder('Enter your first name').waitFor();
+}
+
+test('the profile shows the record; edited names show after going back', async () => {
+  const page = await openProfile();
+  await page.getByText(/^Store : /).waitFor();
+  await h.shot(page, 'profile');
+  await openEdit(page);
+  await h.shot(page, 'edit-profile');
+  await page.getByPlaceholder('Enter your first name').fill('Mara');
+  await page.getByPlaceholder('Enter your last name').fill('Quinn');
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Your profile is saved.').waitFor();
+  await page.getByLabel('back').click();
+  await page.getByText('Mara Quinn').waitFor();
+  assert.deepEqual(h.errors, []);
+});
+
+test('a photo uploaded through the file chooser is shown from the server, then removed', async () => {
+  const page = await openProfile();
+  await openEdit(page);
+  await page.getByLabel('edit photo').click();
+  await page.getByText('Profile photo').waitFor();
+  assert.equal(await page.getByText('Remove photo').count(), 0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose from your photos').click();
+  const uploaded = page.waitForResponse((r) => r.url().includes('/users/upload/image'));
+  await (await chooser).setFiles(PHOTO);
+  const answer = (await (await uploaded).json()) as { response_data?: { filePath?: string } };
+  const filePath = answer.response_data?.filePath;
+  assert.ok(filePath, 'the server stored the photo');
+  await page.getByText('Your profile is saved.').waitFor();
+  await page.getByLabel('back').click();
+  await page.getByText('Maya Thompson').waitFor();
+  // The profile draws it from the image server, not from the local file.
+  await page.locator(`img[src*="${filePath}"]`).first().waitFor();
+  await h.shot(page, 'profile-with-photo');
+
+  await openEdit(page);
+  await page.getByLabel('edit photo').click();
+  await page.getByText('Remove photo').click();
+  await page.getByText('Profile photo').waitFor({ state: 'detached' });
+  await page.getByLabel('placeholder photo').waitFor();
+  await h.shot(page, 'photo-removed');
+  assert.deepEqual(h.errors, []);
+});
+
+test('the change-password tile opens change password', async () => {
+  const page = await openProfile();
+  await openEdit(page);
+  await page.getByText('Change password', { exact: true }).click();
+  await page.getByPlaceholder(/current password/i).waitFor();
+});
+
+test('French turns the whole app French and stays after a reload; English turns it back', async () => {
+  const page = await openProfile();
+  await page.getByLabel('language').click();
+  await page.getByText('Français').click();
+  await page.getByText('Profil', { exact: true }).last().click();
+  await page.getByText('Se déconnecter').waitFor();
+  await h.shot(page, 'profile-french');
+  await page.reload();
+  await page.getByText('Profil', { exact: true }).last().click();
+  await page.getByText('Se déconnecter').waitFor();
+  await page.getByLabel('language').click();
+  await page.getByText('English').click();
+  await page.getByText('Profile', { exact: true }).last().click();
+  await page.getByText('Sign out').waitFor();
+});
+
+test('sign out returns to the login screen, and a reload stays there', async () => {
+  const page = await openProfile();
+  await page.getByText('Sign out').click();
+  await page.getByPlaceholder('Enter your password').waitFor();
+  await page.reload();
+  await page.getByPlaceholder('Enter your password').waitFor();
+  assert.equal(await page.getByText('Maya Thompson').count(), 0);
+});
