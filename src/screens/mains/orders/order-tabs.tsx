@@ -1,0 +1,89 @@
+import { useState, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useLocalizations } from '../../../services/localizations';
+import { primary, secondary, white } from '../../../styles/styles';
+import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
+import { buildHintStylebarlowregular } from '../../../widgets/text';
+
+/** One tab: its label key and the list it shows. */
+export type OrderTab = { key: string; labelKey: string; List: ComponentType };
+
+/** Everything below the app bar and the band: the screen height less this. */
+const PAGE_AREA_INSET = 208;
+/** The light blue-grey box behind the selected tab. */
+const SELECTED_BOX = '#E3EAF2';
+
+/**
+ * A tabbed order screen: the app bar, the band of tabs and the swipeable page area, in one
+ * vertically scrolling column. Only the selected tab's list exists, so it loads afresh each
+ * time its tab comes into view.
+ */
+export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollable: boolean }) {
+  const { titleKey, tabs, scrollable } = props;
+  const localizations = useLocalizations();
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const routes = tabs.map((tab) => ({ key: tab.key, title: tab.labelKey }));
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    const tab = tabs.find((candidate) => candidate.key === route.key);
+    if (!tab || route.key !== routes[index].key) return null;
+    return <tab.List />;
+  };
+
+  return (
+    <View style={styles.screen}>
+      {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
+      <ScrollView style={styles.screen} nestedScrollEnabled>
+        <TabView
+          style={{ height: Math.max(0, height - PAGE_AREA_INSET) + 50 }}
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          swipeEnabled
+          renderTabBar={(barProps) => (
+            <TabBar
+              {...barProps}
+              scrollEnabled={scrollable}
+              style={styles.band}
+              tabStyle={scrollable ? styles.scrollingTab : undefined}
+              indicatorStyle={styles.selected}
+              indicatorContainerStyle={styles.indicatorContainer}
+              activeColor={secondary}
+              inactiveColor={secondary}
+              options={Object.fromEntries(
+                tabs.map((tab) => [
+                  tab.key,
+                  {
+                    labelText: localizations.getLocalizations(tab.labelKey),
+                    label: () => buildHintStylebarlowregular(tab.labelKey),
+                  },
+                ]),
+              )}
+            />
+          )}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  band: {
+    height: 50,
+    backgroundColor: primary,
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  scrollingTab: { width: 'auto', paddingHorizontal: 16 },
+  indicatorContainer: { top: 0, bottom: 0 },
+  selected: { height: '100%', backgroundColor: SELECTED_BOX },
+});
