@@ -26,10 +26,13 @@ function Content(props: { busy: boolean; children: ReactNode }) {
   return props.busy ? <SquareLoader /> : props.children;
 }
 
-/** A button as wide as the screen (it follows rotation and window resizes). */
+/**
+ * A button as wide as the screen (it follows rotation and window resizes), and never wider than
+ * the place it is put in, so screen margins do not push it off the edge.
+ */
 function FullWidth(props: { style: ViewStyle[]; children: ReactNode }) {
   const width = useScreenWidth();
-  return <View style={[...props.style, { width }]}>{props.children}</View>;
+  return <View style={[...props.style, { width, maxWidth: '100%' }]}>{props.children}</View>;
 }
 
 function centredLabel(text: Shown, style: 'normal' | 'small') {
