@@ -130,7 +130,9 @@ export function AppTextField(props: AppTextFieldProps) {
 }
 
 // Browsers draw their own focus ring around inputs; the field draws its own outline instead.
-const noBrowserOutline: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+// react-native-web passes outlineStyle through to CSS, where 'none' is a valid value.
+const noBrowserOutline: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {};
 
 const BORDER = 1;
 
