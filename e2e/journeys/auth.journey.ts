@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../harness';
+
+// Sign-in and password journeys against the development server's seed accounts and English texts.
+const DEMO_USER = process.env.DEMO_USER_NAME ?? 'manager@orvanto.test';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvanto-demo';
+const UNVERIFIED = 'daniel.reyes@orvanto.test';
+const DELIVERY_PERSON = 'sam.okafor@orvanto.test';
+const DEMO_MOBILE = '5550100001';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness('auth');
+});
+after(() => h.close());
+beforeEach(async () => {
+  await h.control('/reset', {});
+});
+
+async function openLogin(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto('/');
+  await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
+  return page;
+}
+
+async function signIn(page: Page, userName: string, password: string) {
+  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByText('Sign in', { exact: true }).click();
+}
+
+/** The control of that text on the top screen (the screens below stay in the page, hidden). */
+function tap(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).last().click();
+}
+
+async function lastCode(): Promise<string> {
+  const answer = (await h.control('/last-otp')) as { response_data?: { code?: string } };
+  const code = answer.response_data?.code;
+  assert.ok(code, 'the server sent a code');
+  return code;
+}
+
+async function expectSignedIn(page: Page) {
+  await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor({ state: 'detached' });
+  await page.getByText('Orders').first().waitFor();
+}
+
+test('the demo account signs in from the prefilled form and reaches the orders', async () => {
+  const page = await openLogin();
+  assert.equal(
+    await page.getByPlaceholder('Enter your e-mail or mobile number').inputValue(),
+    DEMO_USER,
+  );
+  await h.shot(page, 'login');
+  await page.getByText('Sign in', { exact: true }).click();
+  await expectSignedIn(page);
+  await h.shot(page, 'signed-in');
+  // Back in the browser does not return to the login screen.
+  await page.goBack().catch(() => {});
+  assert.equal(await page.getByPlaceholder('Enter your password').count(), 0);
+});
+
+test('a wrong password shows the server error and stays on the form', async () => {
+  const page = await openLogin();
+  await signIn(page, DEMO_USER, 'wrong-password');
+  await page.getByText('The e-mail or mobile number and the password do not match.').waitFor();
+  await h.shot(page, 'wrong-password');
+  assert.equal(await page.getByPlaceholder('Enter your password').inputValue(), 'wrong-password');
+});
+
+test('a short password is refused before anything is sent', async () => {
+  const page = await openLogin();
+  let sent = false;
+  page.on('request', (r) => (sent ||= r.url().includes('/users/login-phone')));
+  await signIn(page, DEMO_USER, '12345');
+  await page
+    .getByText('ERROR_PASS')
+    .or(page.getByText(/6 characters/))
+    .first()
+    .waitFor();
+  assert.equal(sent, false);
+});
+
+test('the delivery-person account is refused', async () => {
+  const page = await openLogin();
+  await signIn(page, DELIVERY_PERSON, DEMO_PASSWORD);
+  await page.getByText('This account cannot sign in to the manager app.').waitFor();
+  assert.equal(await page.getByPlaceholder('Enter your password').count(), 1);
+});
+
+test('the unverified account verifies its number from the dialog, then signs in', async () => {
+  const page = await openLogin();
+  await signIn(page, UNVERIFIED, DEMO_PASSWORD);
+  await page.getByText('Send code', { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the dialog fades in
+  await h.shot(page, 'verify-dialog');
+  await page.getByText('Send code', { exact: true }).click();
+  await page.getByPlaceholder('Enter the verification code').waitFor();
+  await page.getByPlaceholder('Enter the verification code').fill(await lastCode());
+  await tap(page, 'Submit');
+  await page.getByText('Your mobile number is verified.').waitFor();
+  await tap(page, 'OK');
+  await page.getByPlaceholder('Enter your password').waitFor();
+  await signIn(page, UNVERIFIED, DEMO_PASSWORD);
+  await expectSignedIn(page);
+});
+
+test('forgot password: code, new password, then sign-in with it', async () => {
+  const page = await openLogin();
+  await page.getByText('Forgot your password?').click();
+  await page.getByPlaceholder('Enter your mobile number').fill(DEMO_MOBILE);
+  await tap(page, 'Submit');
+  await page.getByText('We sent a verification code to your mobile number.').waitFor();
+  await tap(page, 'OK');
+  await page.getByPlaceholder('Enter the verification code').fill(await lastCode());
+  await h.shot(page, 'otp');
+  await tap(page, 'Submit');
+  await page.getByText('Your mobile number is verified.').waitFor();
+  await tap(page, 'OK');
+  await page.getByPlaceholder('Enter a new password').fill('brand-new-1');
+  await page.getByPlaceholder('Enter the new password again').fill('brand-new-1');
+  await h.shot(page, 'reset');
+  await tap(page, 'Submit');
+  await page.getByText('Your password is reset. Sign in with your new password.').waitFor();
+  await tap(page, 'OK');
+  await page.getByPlaceholder('Enter your password').waitFor();
+  await signIn(page, DEMO_USER, 'brand-new-1');
+  await expectSignedIn(page);
+  // Refused requests of earlier journeys log console lines; nothing may crash the page.
+  assert.deepEqual(
+    h.errors.filter((line) => line.startsWith('page:')),
+    [],
+  );
+});
