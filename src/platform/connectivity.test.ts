@@ -6,6 +6,12 @@ import { currentConnectivity } from './connectivity';
 const fetch = jest.mocked(NetInfo.fetch);
 
 describe('currentConnectivity', () => {
+  it('never lets NetInfo probe a reachability address', async () => {
+    await currentConnectivity();
+    const options = jest.mocked(NetInfo.configure).mock.calls[0]?.[0];
+    expect(options?.reachabilityShouldRun?.()).toBe(false);
+  });
+
   it.each([
     ['wifi', true, 'connected'],
     ['other', true, 'connected'],

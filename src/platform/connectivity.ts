@@ -1,6 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
+let configured = false;
+
+/**
+ * Only the network interface matters here, so NetInfo's own reachability probe stays off: it
+ * would fetch a probe address (a third-party one on phones, the page itself on the web) again
+ * and again, and report failed loads while offline.
+ */
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+}
+
 /** Whether a network interface is up; 'unknown' while the platform cannot tell yet. */
 export type Connectivity = 'connected' | 'none' | 'unknown';
 
@@ -9,6 +22,7 @@ export type Connectivity = 'connected' | 'none' | 'unknown';
  * whether or not the server is reachable. On the web this follows navigator.onLine.
  */
 export async function currentConnectivity(): Promise<Connectivity> {
+  configureOnce();
   const state = await NetInfo.fetch();
   if (state.isConnected === true) return 'connected';
   if (state.isConnected === false) return 'none';
