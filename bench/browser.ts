@@ -1,0 +1,52 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium, PHONE } from '../e2e/harness';
+import { probeScript } from './page-scripts';
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+export type ProbedPage = { page: Page; close(): Promise<void> };
+
+/** A fresh phone-sized page (own cache and storage) with the probe installed. */
+export async function openProbedPage(
+  browser: Browser,
+  baseUrl: string,
+  watchedTexts: string[],
+): Promise<ProbedPage> {
+  const context = await browser.newContext({ viewport: PHONE, baseURL: baseUrl });
+  await context.addInitScript({ content: probeScript(watchedTexts) });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  return { page, close: () => context.close() };
+}
+
+/** DOM nodes and used JS heap after a full garbage collection (Chromium's own counters). */
+export async function nodesAndHeap(page: Page): Promise<{ nodes: number; heap: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  const metric = (name: string) => {
+    const found = metrics.find((m) => m.name === name);
+    if (!found) throw new Error(`Chromium reported no ${name}`);
+    return found.value;
+  };
+  return { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') };
+}

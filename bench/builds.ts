@@ -1,0 +1,47 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ensureWebBuild } from '../tools/web-build';
+
+export const BENCH_DIR = __dirname;
+export const ARTIFACTS = join(BENCH_DIR, 'artifacts');
+const BASELINE_SOURCES = join(BENCH_DIR, 'baseline');
+
+/** The app's web build for the bench (its own folder, so journeys using dist/ are left alone). */
+export function buildApp(log: (line: string) => void): string {
+  return ensureWebBuild({ outDir: join(ARTIFACTS, 'web'), log });
+}
+
+/**
+ * The baseline web build, made afresh on every run from bench/baseline with the app's own
+ * node_modules and the same export command.
+ */
+export function buildBaseline(log: (line: string) => void): string {
+  const outDir = join(ARTIFACTS, 'baseline');
+  rmSync(outDir, { recursive: true, force: true });
+  log('Building the baseline web app…');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: BASELINE_SOURCES,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`the baseline build failed (exit ${result.status})`);
+  return resolve(outDir);
+}
+
+/** Gzip size (level 9, as a server would send it) of every JS bundle a web build loads. */
+export function gzipJsBytes(webRoot: string): number {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  if (files.length === 0) throw new Error(`no JS bundle in ${dir}`);
+  return files.reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length,
+    0,
+  );
+}
