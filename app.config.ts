@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /** The settings the app reads at start. The environment wins over the committed `.env`. */
 const KEYS = [
@@ -32,6 +33,31 @@ function settings(): Record<string, string> {
   return out;
 }
 
+/**
+ * Android 11 and later answer "cannot open" for URL schemes the app has not declared: declare the
+ * dialer and the navigation address the order details hand off to.
+ */
+const withLaunchQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const intent = (action: string, scheme: string) => ({
+      action: [{ $: { 'android:name': action } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: unknown[];
+    };
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          intent('android.intent.action.DIAL', 'tel'),
+          intent('android.intent.action.VIEW', 'google.navigation'),
+        ],
+      },
+    ];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Orvanto',
   slug: 'orvanto-manager',
@@ -59,4 +85,4 @@ const config: ExpoConfig = {
   extra: { config: settings() },
 };
 
-export default config;
+export default withLaunchQueries(config);
