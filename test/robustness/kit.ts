@@ -318,6 +318,14 @@ export function endCase(): void {
   jest.clearAllMocks();
 }
 
+/** Checks a property over `numRuns` generated cases, each on a fresh screen and fresh mocks. */
+export async function assertProperty<Ts extends [unknown, ...unknown[]]>(
+  property: fc.IAsyncPropertyWithHooks<Ts>,
+  numRuns: number,
+): Promise<void> {
+  await fc.assert(property.beforeEach(endCase).afterEach(endCase), { numRuns });
+}
+
 /** The run counts of each property; the whole suite stays well inside a minute on 8 cores. */
 export const RUNS = {
   answers: Number(process.env.ROBUSTNESS_RUNS ?? 100),

@@ -11,6 +11,7 @@ import { ReadyToPickupOrderList } from '../../src/screens/mains/orders/new-and-p
 import { OrdersService } from '../../src/services/order-service';
 import { defaultTable, makeOrder, renderScreen } from '../render';
 import {
+  assertProperty,
   endCase,
   envelopeOf,
   flush,
@@ -101,7 +102,7 @@ afterEach(endCase);
 
 describe.each(LISTS)('the %s orders list', (_name, List, status, actionLabel, asks) => {
   it('shows rows or its empty text, never stays busy, for any pages the server sends', async () => {
-    await fc.assert(
+    await assertProperty(
       fc.asyncProperty(fc.array(page, { minLength: 1, maxLength: 3 }), async (pages) => {
         serve(pages);
         renderScreen(<List />, { table, routes: ['OrderDetails'] });
@@ -114,14 +115,13 @@ describe.each(LISTS)('the %s orders list', (_name, List, status, actionLabel, as
         }
         expect(toastTexts()).toEqual([]);
         await checks.expectClean();
-        endCase();
       }),
-      { numRuns: RUNS.answers },
+      RUNS.answers,
     );
   });
 
   it('drops pages that arrive after the list is gone', async () => {
-    await fc.assert(
+    await assertProperty(
       fc.asyncProperty(page, async (value) => {
         const pending = later();
         listOrders.mockReturnValue(pending.promise);
@@ -131,16 +131,15 @@ describe.each(LISTS)('the %s orders list', (_name, List, status, actionLabel, as
         await flush(1);
         expect(listOrders).toHaveBeenCalledTimes(1);
         await checks.expectClean();
-        endCase();
       }),
-      { numRuns: RUNS.late },
+      RUNS.late,
     );
   });
 
   if (actionLabel === null) return;
 
   it('keeps the row and shows nothing of its own when the status update fails or is odd', async () => {
-    await fc.assert(
+    await assertProperty(
       fc.asyncProperty(outcome, async (value) => {
         serve([{ answer: { response_data: [makeOrder({ _id: 'id-1' })] } }]);
         updateStatus.mockImplementation(() => settle(value));
@@ -162,9 +161,8 @@ describe.each(LISTS)('the %s orders list', (_name, List, status, actionLabel, as
           expect(typeof toastTexts()[0]).toBe('string');
         }
         await checks.expectClean();
-        endCase();
       }),
-      { numRuns: RUNS.faults },
+      RUNS.faults,
     );
   });
 });

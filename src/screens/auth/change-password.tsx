@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 import type { ScreenProps } from '../../navigation/types';
 import { AlertService } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
@@ -25,6 +26,7 @@ const NO_ERRORS: Errors = { currentPassword: null, newPassword: null, confirmPas
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const localizations = useLocalizations();
   const mounted = useMounted();
+  const once = useSingleFlight();
   const [texts, setTexts] = useState<Record<Field, string>>({
     currentPassword: '',
     newPassword: '',
@@ -102,7 +104,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       <Gap size={25} />
       {field('confirmPassword', 'CONFIRM_PASSWORD', 'ENTER_CONFIRM_PASSWORD')}
       <Gap size={40} />
-      <Pressable onPress={changePasswordMethod} accessibilityRole="button">
+      <Pressable onPress={() => once(changePasswordMethod)} accessibilityRole="button">
         {buildMainButton('SUBMIT', isLoading)}
       </Pressable>
       <Gap size={20} />

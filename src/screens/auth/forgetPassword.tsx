@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 import type { ScreenProps } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
@@ -15,6 +16,7 @@ import { requiredRule, type FieldError } from './validation';
 /** Asks the server for a one-time code to the account's mobile number. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   const mounted = useMounted();
+  const once = useSingleFlight();
   const [mobileNumber, setMobileNumber] = useState('');
   const [error, setError] = useState<FieldError>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -59,7 +61,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         variant="transparent"
       />
       <Gap size={40} />
-      <Pressable onPress={forgotPasswordMethod} accessibilityRole="button">
+      <Pressable onPress={() => once(forgotPasswordMethod)} accessibilityRole="button">
         {buildMainButton('SUBMIT', isLoading)}
       </Pressable>
       <MessageDialog visible={sent !== null} message={sent?.message ?? ''} onOk={ok} />

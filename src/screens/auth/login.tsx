@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 import type { ScreenProps } from '../../navigation/types';
 import { AlertService } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
@@ -28,6 +29,7 @@ const NO_ERRORS: Errors = { userName: null, password: null };
 export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const localizations = useLocalizations();
   const mounted = useMounted();
+  const once = useSingleFlight();
   const [demo] = useState(demoCredentials);
   const [userName, setUserName] = useState(demo.userName);
   const [password, setPassword] = useState(demo.password);
@@ -133,7 +135,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         onToggleSecure={() => setPasswordHidden((hidden) => !hidden)}
       />
       <Gap size={40} />
-      <Pressable onPress={login} accessibilityRole="button">
+      <Pressable onPress={() => once(login)} accessibilityRole="button">
         {buildMainButton('LOGIN', isLoading)}
       </Pressable>
       <Gap size={20} />
@@ -150,7 +152,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         cancelLabel="CANCEL"
         confirmLabel="SEND_OTP"
         onCancel={() => setVerification(null)}
-        onConfirm={sendOtp}
+        onConfirm={() => once(sendOtp)}
       />
     </AuthForm>
   );

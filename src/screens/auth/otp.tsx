@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 import type { ScreenProps } from '../../navigation/types';
 import { AlertService } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
@@ -22,6 +23,9 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
   const { mobileNumber, fromLogin } = route.params;
   const localizations = useLocalizations();
   const mounted = useMounted();
+  // Verifying and asking for a new code are separate actions, each one at a time.
+  const once = useSingleFlight();
+  const resendOnce = useSingleFlight();
   const [otp, setOtp] = useState('');
   const [error, setError] = useState<FieldError>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -99,11 +103,15 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
         maxLength={OTP_LENGTH}
       />
       <Gap size={40} />
-      <Pressable onPress={verifyOTPMethod} accessibilityRole="button">
+      <Pressable onPress={() => once(verifyOTPMethod)} accessibilityRole="button">
         {buildMainButton('SUBMIT', isLoading)}
       </Pressable>
       <Gap size={20} />
-      <Pressable onPress={resentOTP} accessibilityRole="button" style={styles.resend}>
+      <Pressable
+        onPress={() => resendOnce(resentOTP)}
+        accessibilityRole="button"
+        style={styles.resend}
+      >
         <View>{buildhintStylebarlowregularblackLight('RESEND_OTP')}</View>
         {isResending ? <SquareLoader /> : null}
       </Pressable>

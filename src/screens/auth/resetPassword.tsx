@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 import type { ScreenProps } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
@@ -18,6 +19,7 @@ type Errors = { newPassword: FieldError; confirmation: FieldError };
 export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'>) {
   const { mobileNumber, verificationToken } = route.params;
   const mounted = useMounted();
+  const once = useSingleFlight();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [newHidden, setNewHidden] = useState(true);
@@ -78,7 +80,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         onToggleSecure={() => setConfirmationHidden((hidden) => !hidden)}
       />
       <Gap size={40} />
-      <Pressable onPress={resetPassword} accessibilityRole="button">
+      <Pressable onPress={() => once(resetPassword)} accessibilityRole="button">
         {buildMainButton('SUBMIT', isLoading)}
       </Pressable>
       <Gap size={20} />
