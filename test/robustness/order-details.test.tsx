@@ -1,0 +1,149 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { OrderDetails } from '../../src/screens/mains/orders/orderDetails';
+import { JsonNumber, type Json } from '../../src/services/json';
+import { OrdersService } from '../../src/services/order-service';
+import { defaultTable, makeOrderDetail, renderScreen } from '../render';
+import {
+  assertProperty,
+  envelopeOf,
+  flush,
+  isBusy,
+  isFault,
+  jsonValue,
+  later,
+  outcome,
+  record,
+  RUNS,
+  settle,
+  toastTexts,
+  watchFailures,
+  type Outcome,
+} from './kit';
+
+jest.mock('../../src/services/order-service', () => ({
+  ...jest.requireActual('../../src/services/order-service'),
+  OrdersService: {
+    getOrdersListBasedOnStatus: jest.fn(),
+    getOrderDetails: jest.fn(),
+    getOrderStatusUpdateBasedOnStatus: jest.fn(),
+  },
+}));
+jest.mock('../../src/platform/launcher', () => ({
+  launcher: { canOpen: jest.fn(async () => false), open: jest.fn() },
+}));
+jest.mock('../../src/platform/toast', () => ({ showPlatformToast: jest.fn() }));
+
+const getOrderDetails = jest.mocked(OrdersService.getOrderDetails);
+const updateStatus = jest.mocked(OrdersService.getOrderStatusUpdateBasedOnStatus);
+
+const table = {
+  ...defaultTable,
+  READY_TO_PICKUP: 'Ready to pick up',
+  CANCEL_ORDER: 'Cancel order',
+};
+
+/** A details payload: "order" and "cart" records with hostile fields, a products list. */
+const detailPayload: fc.Arbitrary<Json> = fc.record(
+  {
+    order: fc.oneof(
+      record,
+      record.map((fields) => ({ _id: 'order-1', orderStatus: 'CONFIRMED', ...fields })),
+    ),
+    cart: fc.oneof(
+      record,
+      fc
+        .tuple(record, fc.array(fc.oneof(record, jsonValue), { maxLength: 4 }))
+        .map(([fields, products]) => ({ ...fields, products })),
+    ),
+  },
+  { requiredKeys: [] },
+);
+
+const detailsAnswer: fc.Arbitrary<Outcome> = fc.oneof(
+  { weight: 3, arbitrary: envelopeOf(detailPayload).map((answer) => ({ answer })) },
+  { weight: 2, arbitrary: outcome },
+);
+
+/** The list entry the details open with: server data too. */
+const listEntry: fc.Arbitrary<Json> = fc.oneof(
+  record,
+  fc.constant({ _id: 'order-1', orderID: new JsonNumber('1001') }),
+  jsonValue,
+);
+
+function show(order: Json) {
+  return renderScreen(
+    { name: 'OrderDetails', component: OrderDetails, params: { order } },
+    { table },
+  );
+}
+
+const checks = watchFailures();
+
+describe('OrderDetails', () => {
+  it('draws any details answer, or nothing, and never stays busy', async () => {
+    await assertProperty(
+      fc.asyncProperty(listEntry, detailsAnswer, async (entry, value) => {
+        getOrderDetails.mockImplementation(() => settle(value));
+        show(entry);
+        await flush();
+        expect(getOrderDetails).toHaveBeenCalledTimes(1);
+        expect(isBusy()).toBe(false);
+        expect(screen.getByText(/^Order ID : #/)).toBeTruthy();
+        if (isFault(value)) expect(screen.queryByText('Cancel order')).toBeNull();
+        expect(toastTexts()).toEqual([]);
+        await checks.expectClean();
+      }),
+      RUNS.answers,
+    );
+  });
+
+  it.each([
+    ['Ready to pick up', 'READY_TO_PICKUP', false],
+    ['Cancel order', 'CANCELLED', true],
+  ])(
+    'sends "%s" once per double tap; a failure stays open without a toast',
+    async (label, status, asks) => {
+      await assertProperty(
+        fc.asyncProperty(outcome, async (value) => {
+          getOrderDetails.mockResolvedValue({
+            response_data: makeOrderDetail({ order: { orderStatus: 'CONFIRMED' } }),
+          });
+          updateStatus.mockImplementation(() => settle(value));
+          show({ _id: 'order-1' });
+          await flush();
+          const tap = () => {
+            fireEvent.press(screen.queryByText(label) ?? screen.getAllByLabelText('loading')[0]);
+            if (asks && screen.queryByText('Okay')) fireEvent.press(screen.getByText('Okay'));
+          };
+          tap();
+          tap();
+          await flush();
+          expect(updateStatus.mock.calls).toEqual([[status, 'order-1']]);
+          expect(isBusy()).toBe(false);
+          expect(toastTexts()).toHaveLength(isFault(value) ? 0 : 1);
+          await checks.expectClean();
+        }),
+        RUNS.faults,
+      );
+    },
+  );
+
+  it('changes nothing when the details answer after the screen is gone', async () => {
+    await assertProperty(
+      fc.asyncProperty(detailsAnswer, async (value) => {
+        const pending = later();
+        getOrderDetails.mockReturnValue(pending.promise);
+        const view = show({ _id: 'order-1' });
+        view.unmount();
+        pending.answerWith(value);
+        await flush(1);
+        expect(toastTexts()).toEqual([]);
+        await checks.expectClean();
+      }),
+      RUNS.late,
+    );
+  });
+});
