@@ -48,12 +48,15 @@ describe('Home', () => {
     expect(await screen.findByText('No new orders')).toBeTruthy();
     expect(statusesAsked()).toEqual(['PENDING']);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Confirmed' }));
+    // Order tabs are announced by their texts, not by their keys.
+    fireEvent.press(screen.getByLabelText('Confirmed'));
     expect(await screen.findByText('No confirmed orders')).toBeTruthy();
     expect(screen.queryByText('No new orders')).toBeNull();
 
     fireEvent.press(screen.getByText('Profile'));
     expect(screen.getByText('Profile section')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Orders', selected: false })).toBeTruthy();
     expect(screen.queryByText('No confirmed orders')).toBeNull();
 
     // Back on Orders: the new orders tab again, loading afresh.

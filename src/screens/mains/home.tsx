@@ -43,7 +43,7 @@ export function Home() {
             key={section.labelKey}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: at === index }}
+            aria-selected={at === index}
             onPress={() => setIndex(at)}
           >
             {buildTabsText(

@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useLocalizations } from '../../../services/localizations';
@@ -12,13 +12,16 @@ export type OrderTab = { key: string; labelKey: string; List: ComponentType };
 
 /** Everything below the app bar and the band: the screen height less this. */
 const PAGE_AREA_INSET = 208;
+const BAND_HEIGHT = 50;
 /** The light blue-grey box behind the selected tab. */
 const SELECTED_BOX = '#E3EAF2';
 
 /**
- * A tabbed order screen: the app bar, the band of tabs and the swipeable page area, in one
- * vertically scrolling column. Only the selected tab's list exists, so it loads afresh each
- * time its tab comes into view.
+ * A tabbed order screen: the app bar, the band of tabs and the swipeable page area below it.
+ * The list in the page area is the only vertical scroller (a list inside a scroll view of the
+ * same direction would render every row); on a screen too short for the page area's height the
+ * page area shrinks to what is left instead. Only the selected tab's list exists, so it loads
+ * afresh each time its tab comes into view.
  */
 export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollable: boolean }) {
   const { titleKey, tabs, scrollable } = props;
@@ -36,9 +39,9 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   return (
     <View style={styles.screen}>
       {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
-      <ScrollView style={styles.screen} nestedScrollEnabled>
+      <View style={styles.body}>
         <TabView
-          style={{ height: Math.max(0, height - PAGE_AREA_INSET) + 50 }}
+          style={[styles.tabs, { height: Math.max(0, height - PAGE_AREA_INSET) + BAND_HEIGHT }]}
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
           renderScene={renderScene}
@@ -59,6 +62,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
                   tab.key,
                   {
                     labelText: localizations.getLocalizations(tab.labelKey),
+                    accessibilityLabel: localizations.getLocalizations(tab.labelKey),
                     label: () => buildHintStylebarlowregular(tab.labelKey),
                   },
                 ]),
@@ -66,15 +70,17 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
             />
           )}
         />
-      </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
+  body: { flex: 1, overflow: 'hidden' },
+  tabs: { flexShrink: 1 },
   band: {
-    height: 50,
+    height: BAND_HEIGHT,
     backgroundColor: primary,
     justifyContent: 'center',
     shadowColor: '#000000',
