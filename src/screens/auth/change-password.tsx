@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { useSingleFlight } from '../../hooks/use-single-flight';
@@ -10,6 +9,7 @@ import { Common } from '../../services/common';
 import { useLocalizations } from '../../services/localizations';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
+import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { messageOf } from './answers';
 import { AuthForm, Gap } from './auth-form';
@@ -104,9 +104,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       <Gap size={25} />
       {field('confirmPassword', 'CONFIRM_PASSWORD', 'ENTER_CONFIRM_PASSWORD')}
       <Gap size={40} />
-      <Pressable onPress={() => once(changePasswordMethod)} accessibilityRole="button">
+      <TapArea label="SUBMIT" onPress={() => once(changePasswordMethod)}>
         {buildMainButton('SUBMIT', isLoading)}
-      </Pressable>
+      </TapArea>
       <Gap size={20} />
     </AuthForm>
   );

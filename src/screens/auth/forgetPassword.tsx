@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { useSingleFlight } from '../../hooks/use-single-flight';
@@ -8,6 +7,7 @@ import { AuthService } from '../../services/auth-service';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
+import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { messageOf, topLevelText } from './answers';
 import { AuthForm, Gap } from './auth-form';
@@ -61,9 +61,9 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         variant="transparent"
       />
       <Gap size={40} />
-      <Pressable onPress={() => once(forgotPasswordMethod)} accessibilityRole="button">
+      <TapArea label="SUBMIT" onPress={() => once(forgotPasswordMethod)}>
         {buildMainButton('SUBMIT', isLoading)}
-      </Pressable>
+      </TapArea>
       <MessageDialog visible={sent !== null} message={sent?.message ?? ''} onOk={ok} />
     </AuthForm>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { useSingleFlight } from '../../hooks/use-single-flight';
@@ -15,6 +15,7 @@ import {
 } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { ConfirmDialog } from '../../widgets/dialogs';
+import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { readSignIn, messageOf, topLevelText } from './answers';
@@ -135,17 +136,18 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         onToggleSecure={() => setPasswordHidden((hidden) => !hidden)}
       />
       <Gap size={40} />
-      <Pressable onPress={() => once(login)} accessibilityRole="button">
+      <TapArea label="LOGIN" onPress={() => once(login)}>
         {buildMainButton('LOGIN', isLoading)}
-      </Pressable>
+      </TapArea>
       <Gap size={20} />
-      <Pressable
+      <TapArea
+        label="FORGET_PASSWORD?"
         onPress={() => navigation.push('ForgotPassword')}
         accessibilityRole="link"
         style={styles.link}
       >
         {buildhintStylebarlowregularblackLight('FORGET_PASSWORD?')}
-      </Pressable>
+      </TapArea>
       <ConfirmDialog
         visible={verification !== null}
         title={verification?.message ?? ''}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { useSingleFlight } from '../../hooks/use-single-flight';
@@ -12,6 +12,7 @@ import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
 import { SquareLoader } from '../../widgets/loader';
+import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { messageOf, topLevelText } from './answers';
@@ -103,18 +104,14 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
         maxLength={OTP_LENGTH}
       />
       <Gap size={40} />
-      <Pressable onPress={() => once(verifyOTPMethod)} accessibilityRole="button">
+      <TapArea label="SUBMIT" onPress={() => once(verifyOTPMethod)}>
         {buildMainButton('SUBMIT', isLoading)}
-      </Pressable>
+      </TapArea>
       <Gap size={20} />
-      <Pressable
-        onPress={() => resendOnce(resentOTP)}
-        accessibilityRole="button"
-        style={styles.resend}
-      >
+      <TapArea label="RESEND_OTP" onPress={() => resendOnce(resentOTP)} style={styles.resend}>
         <View>{buildhintStylebarlowregularblackLight('RESEND_OTP')}</View>
         {isResending ? <SquareLoader /> : null}
-      </Pressable>
+      </TapArea>
       <MessageDialog visible={verified !== null} message={verified?.message ?? ''} onOk={ok} />
     </AuthForm>
   );

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { useSingleFlight } from '../../hooks/use-single-flight';
@@ -8,6 +7,7 @@ import { AuthService } from '../../services/auth-service';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
+import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { messageOf } from './answers';
 import { AuthForm, Gap } from './auth-form';
@@ -80,9 +80,9 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         onToggleSecure={() => setConfirmationHidden((hidden) => !hidden)}
       />
       <Gap size={40} />
-      <Pressable onPress={() => once(resetPassword)} accessibilityRole="button">
+      <TapArea label="SUBMIT" onPress={() => once(resetPassword)}>
         {buildMainButton('SUBMIT', isLoading)}
-      </Pressable>
+      </TapArea>
       <Gap size={20} />
       <MessageDialog visible={answerMessage !== null} message={answerMessage ?? ''} onOk={ok} />
     </AuthForm>

@@ -14,6 +14,7 @@ import { black, grey, white } from '../../styles/styles';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { SquareLoader } from '../../widgets/loader';
+import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildTile, buildtextnormaldullblack } from '../../widgets/text';
 import { messageOf } from '../auth/answers';
@@ -238,12 +239,12 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
         <View style={styles.gap10} />
         {buildEmailTextField()}
         <View style={styles.gap20} />
-        <Pressable onPress={() => navigation.push('ChangePassword')} accessibilityRole="button">
+        <TapArea label="CHANGE_PASSWORD" onPress={() => navigation.push('ChangePassword')}>
           {buildTile()}
-        </Pressable>
-        <Pressable onPress={() => void updateUserInformation()} accessibilityRole="button">
+        </TapArea>
+        <TapArea label="SAVE" onPress={() => void updateUserInformation()}>
           {buildMainButton('SAVE', isSaving)}
-        </Pressable>
+        </TapArea>
       </ScrollView>
     );
   };

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { white } from '../../styles/styles';
+import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
@@ -39,8 +40,9 @@ export function Home() {
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {sections.map((section, at) => (
-          <Pressable
+          <TapArea
             key={section.labelKey}
+            label={section.labelKey}
             style={styles.tab}
             accessibilityRole="tab"
             aria-selected={at === index}
@@ -51,7 +53,7 @@ export function Home() {
               <MaterialIcons name={section.icon} size={24} color={white} />,
               at === index ? white : DIMMED,
             )}
-          </Pressable>
+          </TapArea>
         ))}
       </View>
     </View>

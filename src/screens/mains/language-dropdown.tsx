@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { black, grey } from '../../styles/styles';
+import { TapArea } from '../../widgets/tap-area';
 import { buildtextBarlowMediumBlack } from '../../widgets/text';
 
 export type LanguageEntry = { code: string; name: string };
@@ -36,14 +37,15 @@ export function LanguageDropdown(props: {
         // A handful of languages inside the profile's scroll view: a plain column, not a list view.
         <View>
           {props.entries.map((entry, index) => (
-            <Pressable
+            <TapArea
               key={`${index}:${entry.code}`}
+              label={entry.name}
               onPress={() => choose(entry)}
               style={styles.item}
               accessibilityRole="menuitem"
             >
               {buildtextBarlowMediumBlack(entry.name)}
-            </Pressable>
+            </TapArea>
           ))}
         </View>
       ) : null}

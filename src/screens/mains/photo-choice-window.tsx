@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalizations } from '../../services/localizations';
 import { black, red, useScreenWidth, white } from '../../styles/styles';
+import { TapArea } from '../../widgets/tap-area';
 import { alertText } from '../../widgets/text';
 
 export type PhotoChoice = 'camera' | 'library' | 'remove';
@@ -20,9 +21,9 @@ export function PhotoChoiceWindow(props: {
   const localizations = useLocalizations();
   const width = useScreenWidth() * 0.8;
   const row = (choice: PhotoChoice, key: string, icon: keyof typeof MaterialIcons.glyphMap) => (
-    <Pressable onPress={() => props.onChoose(choice)} style={styles.row} accessibilityRole="button">
+    <TapArea label={key} onPress={() => props.onChoose(choice)} style={styles.row}>
       {alertText(key, <MaterialIcons name={icon} size={24} color={black} />)}
-    </Pressable>
+    </TapArea>
   );
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
@@ -30,7 +31,8 @@ export function PhotoChoiceWindow(props: {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}
-          accessibilityLabel="close"
+          accessible={false}
+          importantForAccessibility="no"
           testID="choice-backdrop"
         />
         <View style={[styles.window, { width }]}>

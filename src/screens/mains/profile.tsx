@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { useRestartApp } from '../../navigation/restart';
@@ -15,6 +15,7 @@ import { black, white } from '../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../widgets/app-bar';
 import { buildButtonGrey } from '../../widgets/button';
 import { SquareLoader } from '../../widgets/loader';
+import { TapArea } from '../../widgets/tap-area';
 import {
   buildTileWithoutArrow,
   buildtextmediumblackd,
@@ -147,7 +148,8 @@ export function Profile() {
           {buildtextnormaldullblack(`${text('firstName')} ${text('lastName')}`)}
           {buildtextnormaldullblack(text('mobileNumber'))}
           {buildtextnormaldullblack(text('email'))}
-          <Pressable
+          <TapArea
+            label="EDIT"
             onPress={openEditProfile}
             style={styles.edit}
             accessibilityRole="link"
@@ -155,7 +157,7 @@ export function Profile() {
           >
             <MaterialIcons name="mode-edit-outline" size={20} color={black} />
             {buildtextmediumblackd('EDIT')}
-          </Pressable>
+          </TapArea>
         </View>
         <View style={styles.gap30} />
         {buildTileWithoutArrow(store)}
@@ -168,9 +170,9 @@ export function Profile() {
           />
         ) : null}
         <View style={styles.gap20} />
-        <Pressable onPress={() => void logout()} accessibilityRole="button">
+        <TapArea label="LOGOUT" onPress={() => void logout()}>
           {buildButtonGrey()}
-        </Pressable>
+        </TapArea>
         <View style={styles.gap20} />
       </ScrollView>
     );

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ORDER_HISTORY_DATE_PATTERN, formatDate } from '../../../services/date-format';
 import { field, textAt, type Json } from '../../../services/json';
 import { useLocalizations } from '../../../services/localizations';
 import { black, green, primary50, white } from '../../../styles/styles';
 import { MySeparator } from '../../../widgets/my-separator';
+import { TapArea } from '../../../widgets/tap-area';
 import {
   buildNormatText,
   buildOrderDetailsCalData,
@@ -115,6 +116,7 @@ export function DeliveryLocation(props: {
 }) {
   const localizations = useLocalizations();
   const user = field(props.order, 'user');
+  const customerPhone = `${textOf(field(user, 'countryCode'))} ${textOf(field(user, 'mobileNumber'))}`;
   return (
     <Card heading="CUSTOMER_LOCATION">
       {buildtextBarlowMediumBlack(
@@ -125,18 +127,21 @@ export function DeliveryLocation(props: {
         {buildhintStylebarlowregularblExpanded(
           customerAddressText(props.order, (key) => localizations.getLocalizations(key)),
         )}
-        <Pressable testID="customer-directions" onPress={props.onDirections} hitSlop={8}>
+        <TapArea
+          testID="customer-directions"
+          label="CUSTOMER_LOCATION"
+          onPress={props.onDirections}
+          hitSlop={8}
+        >
           <MaterialIcons name="directions" size={20} color={black} />
-        </Pressable>
+        </TapArea>
       </View>
       <View style={styles.gap5} />
       <View style={styles.row}>
-        {buildhintStylebarlowregularblExpanded(
-          `${textOf(field(user, 'countryCode'))} ${textOf(field(user, 'mobileNumber'))}`,
-        )}
-        <Pressable testID="customer-call" onPress={props.onCall} hitSlop={8}>
+        {buildhintStylebarlowregularblExpanded(customerPhone)}
+        <TapArea testID="customer-call" label={customerPhone} onPress={props.onCall} hitSlop={8}>
           <MaterialIcons name="phone" size={20} color={black} />
-        </Pressable>
+        </TapArea>
       </View>
     </Card>
   );
@@ -157,16 +162,15 @@ export function StoreLocation({ order }: { order: Json }) {
 export function DeliveryBoyData(props: { order: Json; onCall: () => void }) {
   const { order } = props;
   if (!showsDeliveryBoy(order)) return null;
+  const phone = `${textOf(field(order, 'assignedToCountryCode'))} ${textOf(field(order, 'assignedToNumber'))}`;
   return (
     <Card heading="DELIVERY_BOY">
       {buildtextBarlowMediumBlack(textOf(field(order, 'assignedToName')))}
       <View style={styles.gap5} />
-      <Pressable testID="delivery-boy-call" style={styles.row} onPress={props.onCall}>
-        {buildhintStylebarlowregularblExpanded(
-          `${textOf(field(order, 'assignedToCountryCode'))} ${textOf(field(order, 'assignedToNumber'))}`,
-        )}
+      <TapArea testID="delivery-boy-call" label={phone} style={styles.row} onPress={props.onCall}>
+        {buildhintStylebarlowregularblExpanded(phone)}
         <MaterialIcons name="phone" size={20} color={black} />
-      </Pressable>
+      </TapArea>
     </Card>
   );
 }

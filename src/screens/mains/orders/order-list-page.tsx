@@ -14,6 +14,7 @@ import { ConfirmDialog } from '../../../widgets/dialogs';
 import { SquareLoaderStart } from '../../../widgets/loader';
 import { NoDataStart } from '../../../widgets/no-data';
 import { OrderListData } from '../../../widgets/order-list';
+import { TapArea } from '../../../widgets/tap-area';
 import { useOrderActions, type OrderActionKind } from './use-order-actions';
 import { useOrderList, type OrderRow } from './use-order-list';
 
@@ -23,6 +24,14 @@ export type RowAction = {
   /** Ask "ARE_YOU_SURE" before sending. */
   confirm: boolean;
   button: (busy: boolean) => ReactElement;
+};
+
+/** The words of each action's button, the name its tap area is known by. */
+const ACTION_LABELS: Record<OrderActionKind, string> = {
+  accept: 'ACCEPT',
+  reject: 'REJECT',
+  ready: 'READY_TO_PICKUP',
+  cancel: 'CANCEL_ORDER',
 };
 
 /** What makes one order list differ from the others. */
@@ -53,18 +62,19 @@ type RowProps = {
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
   const { row, locale, config, busy, onOpen, onAction } = props;
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(row.order)}>
+    <Pressable style={styles.card} onPress={() => onOpen(row.order)} accessibilityRole="button">
       <OrderListData order={row.order} locale={locale} />
       {config.actions.length > 0 ? (
         <View style={config.actionLayout === 'row' ? styles.actionsRow : styles.actionsColumn}>
           {config.actions.map((action) => (
-            <Pressable
+            <TapArea
               key={action.kind}
+              label={ACTION_LABELS[action.kind]}
               style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
               onPress={() => onAction(action, row.order)}
             >
               {action.button(busy === action.kind)}
-            </Pressable>
+            </TapArea>
           ))}
         </View>
       ) : null}

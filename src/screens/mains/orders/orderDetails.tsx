@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../../hooks/use-mounted';
 import { settleResult, useSettleOnLeave } from '../../../navigation/results';
@@ -12,6 +12,7 @@ import { buildAppBarPrimarysquare } from '../../../widgets/app-bar';
 import { buildButtonTrans, buildButtonsecondaryy } from '../../../widgets/button';
 import { ConfirmDialog } from '../../../widgets/dialogs';
 import { SquareLoader } from '../../../widgets/loader';
+import { TapArea } from '../../../widgets/tap-area';
 import {
   DeliveryBoyData,
   DeliveryLocation,
@@ -137,15 +138,23 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
 
     const builOrderReadyToPickupAssign = () =>
       orderId !== null && offersReadyToPickup(status) ? (
-        <Pressable style={styles.action} onPress={() => orderReadyToPickupUpdate(orderId)}>
+        <TapArea
+          label="READY_TO_PICKUP"
+          style={styles.action}
+          onPress={() => orderReadyToPickupUpdate(orderId)}
+        >
           {buildButtonTrans('READY_TO_PICKUP', isReadyBusy)}
-        </Pressable>
+        </TapArea>
       ) : null;
     const buildCancelledOrder = () =>
       orderId !== null && offersCancel(status) ? (
-        <Pressable style={styles.action} onPress={() => orderCancelAlert(orderId)}>
+        <TapArea
+          label="CANCEL_ORDER"
+          style={styles.action}
+          onPress={() => orderCancelAlert(orderId)}
+        >
           {buildButtonsecondaryy(isCancelBusy)}
-        </Pressable>
+        </TapArea>
       ) : null;
 
     return (
