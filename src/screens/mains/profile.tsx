@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 import { useRestartApp } from '../../navigation/restart';
 import type { RootStackParamList } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
@@ -53,6 +54,8 @@ export function Profile() {
   const navigation = useNavigation<Nav>();
   const restartApp = useRestartApp();
   const mounted = useMounted();
+  // One logout at a time: a double tap tells the server once.
+  const once = useSingleFlight();
 
   const [isProfileLoading, setProfileLoading] = useState(false);
   const [isLanguageLoading, setLanguageLoading] = useState(false);
@@ -170,7 +173,7 @@ export function Profile() {
           />
         ) : null}
         <View style={styles.gap20} />
-        <TapArea label="LOGOUT" onPress={() => void logout()}>
+        <TapArea label="LOGOUT" onPress={() => once(logout)}>
           {buildButtonGrey()}
         </TapArea>
         <View style={styles.gap20} />
