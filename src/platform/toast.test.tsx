@@ -24,4 +24,14 @@ describe('showPlatformToast', () => {
       }),
     );
   });
+
+  it('takes the toast on screen away before showing the next one', () => {
+    const hide = jest.mocked(Toast.hide);
+    show.mockReturnValueOnce('first' as never).mockReturnValueOnce('second' as never);
+    showPlatformToast('Order marked ready for pickup.', 'short');
+    hide.mockClear();
+    showPlatformToast('Order cancelled.', 'short');
+    expect(hide).toHaveBeenCalledWith('first');
+    expect(show).toHaveBeenLastCalledWith('Order cancelled.', expect.anything());
+  });
 });

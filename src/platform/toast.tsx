@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { PHONE_COLUMN_WIDTH } from '../styles/styles';
+
 export type ToastLength = 'short' | 'long';
 
 /** Display times: about 2 s for a short toast, 3.5 s for a long one. */
@@ -12,14 +14,21 @@ export function ToastHost(props: { children: ReactNode }) {
   return <RootSiblingParent>{props.children}</RootSiblingParent>;
 }
 
+/** The toast on screen, if any: a new toast replaces it rather than being drawn over it. */
+let shown: ReturnType<typeof Toast.show> | undefined;
+
 /** A toast centred on the screen: white text of size 16 on the theme colour, fully opaque. */
 export function showPlatformToast(text: string, length: ToastLength): void {
-  Toast.show(text, {
+  if (shown !== undefined) Toast.hide(shown);
+  shown = Toast.show(text, {
     duration: TOAST_DURATIONS[length],
     position: Toast.positions.CENTER,
     backgroundColor: '#40514E',
     textColor: '#FFFFFF',
     textStyle: { fontSize: 16 },
+    // The library leaves a tenth of the window on each side; on a wide browser that is far
+    // wider than the app's column, on which the toast is centred.
+    containerStyle: { maxWidth: PHONE_COLUMN_WIDTH * 0.8 },
     opacity: 1,
     shadow: false,
     hideOnPress: false,
