@@ -6,8 +6,8 @@ import { OrdersService, type OrderStatus } from '../../../services/order-service
 /** One shown order: the record as the server sent it, under a key that stays with the row. */
 export type OrderRow = { key: string; order: JsonObject };
 
-/** The load chain stops here even if the server never sends an empty page (1000 orders). */
-export const MAX_PAGES = 100;
+/** A guard against a server that never sends an empty page: 10,000 orders at the most. */
+export const MAX_PAGES = 1000;
 
 export type OrderListState = {
   isLoading: boolean;
