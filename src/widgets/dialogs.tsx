@@ -2,8 +2,13 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
-import { argb, white } from '../styles/styles';
-import { buildTextBarlowRegularBlack, buildTextbarlowRegularaPrimary, type Shown } from './text';
+import { argb, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
+import {
+  buildTextBarlowRegularBlack,
+  buildTextbarlowRegularaPrimary,
+  LookedUpText,
+  type Shown,
+} from './text';
 
 type FrameProps = {
   visible: boolean;
@@ -14,8 +19,12 @@ type FrameProps = {
   children: ReactNode;
 };
 
-/** A modal card over a dimmed screen; fades in and out on phones and in the browser. */
+/**
+ * A modal card over a dimmed screen; fades in. It goes at once when closed: the screens clear
+ * its text as they close it, and a fade-out would show an empty card over the next screen.
+ */
 function DialogFrame({ visible, onBackdropPress, onRequestClose, children }: FrameProps) {
+  if (!visible) return null;
   return (
     <Modal
       transparent
@@ -30,6 +39,7 @@ function DialogFrame({ visible, onBackdropPress, onRequestClose, children }: Fra
           style={StyleSheet.absoluteFill}
           onPress={onBackdropPress}
           accessible={false}
+          tabIndex={-1}
           importantForAccessibility="no"
         />
         <View style={styles.card} accessibilityViewIsModal>
@@ -64,6 +74,8 @@ export type ConfirmDialogProps = {
   onConfirm: () => void;
   /** A tap beside the dialog counts as cancel; off by default (such a tap does nothing). */
   dismissOnBackdrop?: boolean;
+  /** 'warning': the title in the red message style (the login's verification question). */
+  titleLook?: 'plain' | 'warning';
 };
 
 /** A question with two actions, "CANCEL" then "OK". The system back action cancels. */
@@ -75,7 +87,11 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
       onRequestClose={onCancel}
       onBackdropPress={props.dismissOnBackdrop ? onCancel : undefined}
     >
-      {buildTextBarlowRegularBlack(props.title ?? 'ARE_YOU_SURE')}
+      {props.titleLook === 'warning' ? (
+        <LookedUpText text={props.title ?? 'ARE_YOU_SURE'} style={hintSfMediumredsmall()} />
+      ) : (
+        buildTextBarlowRegularBlack(props.title ?? 'ARE_YOU_SURE')
+      )}
       <View style={styles.actions}>
         <DialogAction labelKey={props.cancelLabel ?? 'CANCEL'} onPress={onCancel} />
         <DialogAction labelKey={props.confirmLabel ?? 'OK'} onPress={onConfirm} />
@@ -116,17 +132,20 @@ export function MessageDialog(props: MessageDialogProps) {
   );
 }
 
+const BACKDROP_PADDING = 40;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: argb(0x8a000000),
-    padding: 40,
+    padding: BACKDROP_PADDING,
   },
   card: {
     width: '100%',
-    maxWidth: 560,
+    // Within the phone column on wide screens, the backdrop's padding kept on both sides.
+    maxWidth: PHONE_COLUMN_WIDTH - 2 * BACKDROP_PADDING,
     backgroundColor: white,
     borderRadius: 4,
     paddingTop: 24,

@@ -32,6 +32,7 @@ export function PhotoChoiceWindow(props: {
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}
           accessible={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           testID="choice-backdrop"
         />
