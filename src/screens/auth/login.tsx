@@ -151,6 +151,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
       <ConfirmDialog
         visible={verification !== null}
         title={verification?.message ?? ''}
+        titleLook="warning"
         cancelLabel="CANCEL"
         confirmLabel="SEND_OTP"
         onCancel={() => setVerification(null)}
