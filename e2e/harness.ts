@@ -7,8 +7,11 @@ import { buildServer } from '../server/src/app';
 
 const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-/** The web build the journeys run against (made by e2e/run.ts before any journey starts). */
-export const WEB_ROOT = join(ROOT, 'dist');
+/**
+ * The web build the journeys run against (made by e2e/run.ts before any journey starts);
+ * E2E_WEB_ROOT points them at another build folder.
+ */
+export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(ROOT, 'dist');
 
 /** Phone size, as the app is designed for. */
 export const PHONE = { width: 390, height: 844 };

@@ -1,0 +1,451 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../harness';
+
+// Every screen and state at phone size and on a wide browser, kept as screenshots; each visit
+// also checks that every visible control has a role and a name, and the wide visits check that
+// everything stays in the centred phone-width column.
+const DEMO_USER = process.env.DEMO_USER_NAME ?? 'manager@orvanto.test';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvanto-demo';
+const UNVERIFIED = 'daniel.reyes@orvanto.test';
+const SECOND_STORE = 'camille.laurent@maisonverte.test';
+const DEMO_MOBILE = '5550100001';
+const ORDER_TITLE = /^(Order|Commande) : {2}#\S+$/;
+const WIDE = { width: 1280, height: 800 };
+const COLUMN = 480;
+/** Dialogs and toasts fade in; a screenshot waits for that. */
+const FADE_MS = 450;
+
+let h: Harness;
+const problems: string[] = [];
+before(async () => {
+  h = await startHarness('look');
+});
+after(() => h.close());
+beforeEach(async () => {
+  problems.length = 0;
+  await h.control('/faults', undefined, 'DELETE');
+  await h.control('/reset', {});
+});
+
+// The in-page checks are plain scripts: the test runner's transform would add helpers to a
+// function handed to the page, and those do not exist there.
+const SHOWN = `(el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0`;
+
+/** Visible focusable or pressable elements without a role, and controls and inputs without a name. */
+const UNNAMED_CONTROLS = `(() => {
+  const shown = ${SHOWN};
+  const found = [];
+  const selector =
+    '[tabindex]:not([tabindex="-1"]), [role=button], [role=link], [role=tab], [role=menuitem], input, textarea, button, a[href]';
+  for (const el of Array.from(document.querySelectorAll(selector))) {
+    // The modal's focus traps, and the toast library's own inner tap area inside its alert.
+    if (!shown(el) || el.getAttribute('role') === 'presentation' || el.closest('[role=alert]')) {
+      continue;
+    }
+    const tag = el.tagName.toLowerCase();
+    const nativeControl = ['input', 'textarea', 'button', 'a'].includes(tag);
+    const role = el.getAttribute('role');
+    const label = (el.getAttribute('aria-label') || '').trim();
+    const text = tag === 'input' || tag === 'textarea' ? '' : el.textContent || '';
+    if ((role === null && !nativeControl) || (label === '' && text.trim() === '')) {
+      found.push(el.outerHTML.slice(0, 200));
+    }
+  }
+  return found;
+})()`;
+
+/** Visible controls, headings, inputs and images that stick out of the centred column. */
+const OUTSIDE_COLUMN = `(() => {
+  const shown = ${SHOWN};
+  const left = (window.innerWidth - ${COLUMN}) / 2;
+  const right = left + ${COLUMN};
+  const out = [];
+  const selector = '[role=button], [role=link], [role=tab], [role=heading], input, img';
+  for (const el of Array.from(document.querySelectorAll(selector))) {
+    if (!shown(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (box.left < left - 1 || box.right > right + 1) {
+      out.push(Math.round(box.left) + '-' + Math.round(box.right) + ': ' + el.outerHTML.slice(0, 120));
+    }
+  }
+  return out;
+})()`;
+
+/** The name of the focused element ("" for none). */
+const FOCUSED_NAME = `(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return '';
+  return (el.getAttribute('aria-label') || el.textContent || '').trim();
+})()`;
+
+/** Keeps a screenshot of what is shown and notes every control without a role or a name. */
+async function look(page: Page, name: string) {
+  await h.shot(page, name);
+  const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as string[];
+  for (const html of unnamed) problems.push(`${name}: ${html}`);
+}
+
+/** The control of that text on the top screen (the screens below stay in the page, hidden). */
+function visibleText(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).last();
+}
+
+async function tap(page: Page, text: string | RegExp) {
+  await visibleText(page, text).click();
+}
+
+async function openLogin(viewport?: { width: number; height: number }): Promise<Page> {
+  const page = await h.newPage(viewport);
+  await page.goto('/');
+  await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
+  return page;
+}
+
+async function fillSignIn(page: Page, userName: string, password: string) {
+  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
+  await page.getByPlaceholder('Enter your password').fill(password);
+}
+
+async function signedIn(
+  userName = DEMO_USER,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const page = await openLogin(viewport);
+  await fillSignIn(page, userName, DEMO_PASSWORD);
+  await tap(page, 'Sign in');
+  await page.getByRole('tab').first().waitFor();
+  return page;
+}
+
+async function slowServer(latencyMs: number) {
+  await h.control('/faults', { latencyMs });
+}
+
+async function fastServer() {
+  await h.control('/faults', undefined, 'DELETE');
+}
+
+async function showTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).filter({ visible: true }).click();
+}
+
+/** Opens the first order of the shown list and waits for its details. */
+async function openFirstOrder(page: Page) {
+  await visibleText(page, ORDER_TITLE).waitFor();
+  await page.getByText(ORDER_TITLE).filter({ visible: true }).first().click();
+  await visibleText(page, 'Items :').waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByLabel('back').filter({ visible: true }).last().click();
+}
+
+/** Scrolls the scroller under the middle of the page to its end. */
+async function scrollToEnd(page: Page) {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, 5000);
+  await page.waitForTimeout(300);
+}
+
+test('phone: sign-in, forgot password, code and reset screens', async () => {
+  const page = await openLogin();
+  await look(page, 'login');
+
+  await fillSignIn(page, DEMO_USER, '123');
+  await tap(page, 'Sign in');
+  await page.getByText('The password must have at least 6 characters').waitFor();
+  await look(page, 'login-validation');
+
+  await fillSignIn(page, UNVERIFIED, DEMO_PASSWORD);
+  await slowServer(1500);
+  await tap(page, 'Sign in');
+  await page.getByRole('progressbar').first().waitFor();
+  await look(page, 'login-busy');
+  await page.getByText('Send code', { exact: true }).waitFor();
+  await fastServer();
+  await page.waitForTimeout(FADE_MS);
+  await look(page, 'login-verify-dialog');
+  await tap(page, 'Cancel');
+
+  await tap(page, 'Forgot your password?');
+  await page.getByPlaceholder('Enter your mobile number').waitFor();
+  await look(page, 'forgot');
+  await page.getByPlaceholder('Enter your mobile number').fill(DEMO_MOBILE);
+  await tap(page, 'Submit');
+  await page.getByText('We sent a verification code to your mobile number.').waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await look(page, 'forgot-sent-dialog');
+  await tap(page, 'OK');
+
+  await page.getByPlaceholder('Enter the verification code').waitFor();
+  await look(page, 'otp');
+  await slowServer(1500);
+  await tap(page, 'Send a new code');
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await look(page, 'otp-resend-busy');
+  await visibleText(page, 'We sent a verification code to your mobile number.').waitFor();
+  await fastServer();
+  await look(page, 'toast');
+
+  const otp = (await h.control('/last-otp')) as { response_data?: { code?: string } };
+  await page.getByPlaceholder('Enter the verification code').fill(otp.response_data?.code ?? '');
+  await tap(page, 'Submit');
+  await page.getByText('Your mobile number is verified.').waitFor();
+  await tap(page, 'OK');
+  await page.getByPlaceholder('Enter a new password').waitFor();
+  await look(page, 'reset');
+  await tap(page, 'Submit');
+  await page.getByText('Enter a new password', { exact: true }).filter({ visible: true }).waitFor();
+  await look(page, 'reset-validation');
+  assert.deepEqual(problems, []);
+});
+
+test('phone: order tabs, row actions, dialogs and busy buttons', async () => {
+  const page = await signedIn();
+  await visibleText(page, ORDER_TITLE).waitFor();
+  await look(page, 'orders-new');
+
+  await slowServer(1500);
+  await visibleText(page, 'Accept').click();
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await look(page, 'orders-accept-busy');
+  await page.getByText('Order accepted.').waitFor();
+  await fastServer();
+  await look(page, 'orders-toast');
+
+  await visibleText(page, 'Reject').click();
+  await page.getByText('Are you sure?').waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await look(page, 'orders-reject-dialog');
+  await tap(page, 'Cancel');
+
+  for (const [tab, name] of [
+    ['Confirmed', 'orders-confirmed'],
+    ['Ready for pickup', 'orders-ready'],
+    ['Out for delivery', 'orders-out'],
+  ]) {
+    await showTab(page, tab);
+    await visibleText(page, ORDER_TITLE).waitFor();
+    await look(page, name);
+  }
+
+  await showTab(page, 'New');
+  await visibleText(page, ORDER_TITLE).waitFor();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  await look(page, 'orders-new-scrolled');
+  assert.deepEqual(problems, []);
+});
+
+test('phone: the details of an order in each status, with their busy buttons', async () => {
+  const page = await signedIn();
+  const statuses: [string, string, string | null][] = [
+    ['Orders', 'New', 'pending'],
+    ['Orders', 'Confirmed', 'confirmed'],
+    ['Orders', 'Ready for pickup', 'ready'],
+    ['Orders', 'Out for delivery', 'out'],
+    ['History', 'Delivered', 'delivered'],
+    ['History', 'Cancelled', 'cancelled'],
+  ];
+  for (const [section, tab, name] of statuses) {
+    await page.getByRole('tab', { name: section, exact: true }).last().click();
+    await showTab(page, tab);
+    await openFirstOrder(page);
+    await look(page, `details-${name}`);
+    await scrollToEnd(page);
+    await look(page, `details-${name}-end`);
+    await back(page);
+  }
+
+  await page.getByRole('tab', { name: 'History', exact: true }).last().click();
+  await visibleText(page, ORDER_TITLE).waitFor();
+  await look(page, 'history-delivered');
+  await showTab(page, 'Cancelled');
+  await visibleText(page, ORDER_TITLE).waitFor();
+  await look(page, 'history-cancelled');
+
+  await page.getByRole('tab', { name: 'Orders', exact: true }).last().click();
+  await showTab(page, 'Confirmed');
+  await openFirstOrder(page);
+  await scrollToEnd(page);
+  await visibleText(page, 'Cancel order').click();
+  await page.getByText('Are you sure?').waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await look(page, 'details-cancel-dialog');
+  await tap(page, 'Cancel');
+  await slowServer(1500);
+  await visibleText(page, 'Ready for pickup').click();
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await look(page, 'details-ready-busy');
+  await page.getByText('Order marked ready for pickup.').waitFor();
+  await fastServer();
+  await look(page, 'details-toast');
+  assert.deepEqual(problems, []);
+});
+
+test('phone: profile, language menu, edit profile, photo window and change password', async () => {
+  const page = await signedIn();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
+  await page.getByText('Maya Thompson').waitFor();
+  await look(page, 'profile');
+  await page.getByLabel('language').click();
+  await visibleText(page, 'Français').waitFor();
+  await look(page, 'profile-language-menu');
+  await page.getByLabel('language').click();
+
+  await tap(page, 'Edit');
+  await page.getByPlaceholder('Enter your first name').waitFor();
+  await look(page, 'edit-profile');
+  await page.getByLabel('edit photo').click();
+  await page.getByText('Profile photo').waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await look(page, 'edit-profile-photo-window');
+  await page.keyboard.press('Escape');
+  await page.getByText('Profile photo').waitFor({ state: 'detached' });
+
+  await page.getByPlaceholder('Enter your e-mail address').fill('not-an-address');
+  await tap(page, 'Save');
+  await page.getByText('Enter a valid e-mail address').waitFor();
+  await look(page, 'edit-profile-validation');
+  await page.getByPlaceholder('Enter your e-mail address').fill(DEMO_USER);
+  await slowServer(1500);
+  await tap(page, 'Save');
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await look(page, 'edit-profile-save-busy');
+  await page.getByText('Your profile is saved.').waitFor();
+  await fastServer();
+
+  await tap(page, 'Change password');
+  await page.getByPlaceholder('Enter your current password').waitFor();
+  await look(page, 'change-password');
+  await tap(page, 'Submit');
+  await page.getByText('Enter your current password', { exact: true }).last().waitFor();
+  await look(page, 'change-password-validation');
+  assert.deepEqual(problems, []);
+});
+
+test('phone: an empty list (the second store has no orders out for delivery)', async () => {
+  const page = await signedIn(SECOND_STORE);
+  await showTab(page, 'Out for delivery');
+  await visibleText(page, 'No orders out for delivery').waitFor();
+  await look(page, 'orders-out-empty');
+  assert.deepEqual(problems, []);
+});
+
+test('wide: screens, dialogs and toasts stay in the centred phone-width column', async () => {
+  const page = await openLogin(WIDE);
+  const checkColumn = async (name: string) => {
+    await look(page, name);
+    const outside = (await page.evaluate(OUTSIDE_COLUMN)) as string[];
+    assert.deepEqual(outside, [], `${name}: everything inside the column`);
+  };
+  await checkColumn('wide-login');
+  const button = await visibleText(page, 'Sign in').boundingBox();
+  assert.ok(button && button.width <= COLUMN, 'the main button stays phone-sized');
+
+  await fillSignIn(page, UNVERIFIED, DEMO_PASSWORD);
+  await tap(page, 'Sign in');
+  await page.getByText('Send code', { exact: true }).waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await checkColumn('wide-verify-dialog');
+  await tap(page, 'Cancel');
+
+  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await tap(page, 'Sign in');
+  await visibleText(page, ORDER_TITLE).waitFor();
+  await checkColumn('wide-orders');
+  await visibleText(page, 'Accept').click();
+  const toast = page.getByText('Order accepted.');
+  await toast.waitFor();
+  await checkColumn('wide-toast');
+  const toastBox = await toast.boundingBox();
+  assert.ok(toastBox, 'the toast is shown');
+  const toastCentre = toastBox.x + toastBox.width / 2;
+  assert.ok(Math.abs(toastCentre - WIDE.width / 2) < 2, 'the toast is centred on the column');
+  assert.ok(toastBox.width <= COLUMN, 'the toast fits the column');
+
+  await visibleText(page, 'Reject').click();
+  await page.getByText('Are you sure?').waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await checkColumn('wide-reject-dialog');
+  await tap(page, 'Cancel');
+
+  await showTab(page, 'Confirmed');
+  await openFirstOrder(page);
+  await scrollToEnd(page);
+  await checkColumn('wide-details');
+  const cancel = await visibleText(page, 'Cancel order').boundingBox();
+  assert.ok(cancel && cancel.width <= COLUMN, 'the full-width cancel button stays phone-sized');
+  await back(page);
+
+  await page.getByRole('tab', { name: 'History', exact: true }).last().click();
+  await visibleText(page, ORDER_TITLE).waitFor();
+  await checkColumn('wide-history');
+
+  await page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
+  await page.getByText('Maya Thompson').waitFor();
+  await page.getByLabel('language').click();
+  await visibleText(page, 'Français').waitFor();
+  await checkColumn('wide-profile-language-menu');
+  await page.getByLabel('language').click();
+  await tap(page, 'Edit');
+  await page.getByPlaceholder('Enter your first name').waitFor();
+  await page.getByLabel('edit photo').click();
+  await page.getByText('Profile photo').waitFor();
+  await page.waitForTimeout(FADE_MS);
+  await checkColumn('wide-photo-window');
+  const window = await visibleText(page, 'Profile photo').boundingBox();
+  assert.ok(window && window.width <= COLUMN, 'the photo window fits the column');
+  await page.keyboard.press('Escape');
+  await tap(page, 'Change password');
+  await page.getByPlaceholder('Enter your current password').waitFor();
+  await checkColumn('wide-change-password');
+  assert.deepEqual(problems, []);
+});
+
+/** Presses Tab until the focused element has that name; gives the names passed on the way. */
+async function tabTo(page: Page, name: string, limit = 40): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = (await page.evaluate(FOCUSED_NAME)) as string;
+    passed.push(focused);
+    if (focused === name) return passed;
+  }
+  throw new Error(`no focusable "${name}" within ${limit} tabs; passed ${passed.join(' | ')}`);
+}
+
+test('keyboard only: sign in and accept an order', async () => {
+  const page = await openLogin();
+  await tabTo(page, 'E-mail or mobile number');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(DEMO_USER);
+  const order = await tabTo(page, 'Password');
+  assert.deepEqual(order, ['Password'], 'the password follows the identifier');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(DEMO_PASSWORD);
+  const toButton = await tabTo(page, 'Sign in');
+  assert.equal(toButton.at(-1), 'Sign in');
+  assert.ok(toButton.length <= 2, 'only the eye toggle stands between the password and Sign in');
+  await page.keyboard.press('Enter');
+  await visibleText(page, ORDER_TITLE).waitFor();
+
+  const update = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().includes('/orders/admin/status-update/'),
+  );
+  await tabTo(page, 'Accept');
+  await page.keyboard.press('Space');
+  assert.deepEqual((await update).postDataJSON(), { status: 'CONFIRMED' });
+  await page.getByText('Order accepted.').waitFor();
+  await h.shot(page, 'keyboard-accepted');
+  assert.deepEqual(
+    h.errors.filter((line) => line.startsWith('page:')),
+    [],
+  );
+});
