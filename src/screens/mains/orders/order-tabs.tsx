@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { DragClickGuard } from '../../../platform/drag-click-guard';
 import { useLocalizations } from '../../../services/localizations';
 import { primary, secondary, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
@@ -20,8 +21,9 @@ const SELECTED_BOX = '#E3EAF2';
  * A tabbed order screen: the app bar, the band of tabs and the swipeable page area below it.
  * The list in the page area is the only vertical scroller (a list inside a scroll view of the
  * same direction would render every row); on a screen too short for the page area's height the
- * page area shrinks to what is left instead. Only the selected tab's list exists, so it loads
- * afresh each time its tab comes into view.
+ * page area shrinks to what is left instead. A swipe or a pull that ends over a button presses
+ * nothing. Only the selected tab's list exists, so it loads afresh each time its tab comes
+ * into view.
  */
 export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollable: boolean }) {
   const { titleKey, tabs, scrollable } = props;
@@ -39,7 +41,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   return (
     <View style={styles.screen}>
       {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
-      <View style={styles.body}>
+      <DragClickGuard style={styles.body}>
         <TabView
           style={[styles.tabs, { height: Math.max(0, height - PAGE_AREA_INSET) + BAND_HEIGHT }]}
           navigationState={{ index, routes }}
@@ -70,7 +72,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
             />
           )}
         />
-      </View>
+      </DragClickGuard>
     </View>
   );
 }
