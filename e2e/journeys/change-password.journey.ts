@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
+import { startHarness, type Harness } from '../harness';
+
+// Change password from the edit-profile screen, against the development server's demo manager.
+const NEW_PASSWORD = 'changed-pass-7';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness('change-password');
+});
+after(() => h.close());
+beforeEach(async () => {
+  await h.control('/reset', {});
+});
+const pages: Page[] = [];
+afterEach(async () => {
+  for (const page of pages.splice(0)) await page.context().close();
+});
+
+/** The controls of the top screen (the screens below stay in the page, hidden). */
+function visible(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function signIn(page: Page, password: string) {
+  await page
+    .getByPlaceholder('Enter your e-mail or mobile number')
+    .filter({ visible: true })
+    .fill(demoAccount().userName);
+  await page.getByPlaceholder('Enter your password').filter({ visible: true }).fill(password);
+  await visible(page, 'Sign in').click();
+}
+
+/** Signs in, changes the password and gives the page with the login screen on top. */
+async function changePassword(): Promise<Page> {
+  const page = await h.newPage();
+  pages.push(page);
+  await page.goto('/');
+  await signIn(page, demoAccount().password);
+  await visible(page, 'Accept').first().waitFor();
+  await visible(page, 'Profile').last().click();
+  await visible(page, 'Edit').click();
+  await visible(page, 'Change password').click();
+  await page.getByPlaceholder('Enter your current password').fill(demoAccount().password);
+  await page.getByPlaceholder('Enter a new password').fill(NEW_PASSWORD);
+  await page.getByPlaceholder('Enter the new password again').fill(NEW_PASSWORD);
+  await h.shot(page, 'change-password');
+
+  const change = page.waitForResponse((r) => r.url().includes('/users/change-password'));
+  const signOut = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().includes('/users/update/profile'),
+  );
+  await visible(page, 'Submit').click();
+  assert.equal((await change).status(), 200);
+  // The server forgets this device's push id.
+  assert.equal((await signOut).postDataJSON().playerId, null);
+  await page.getByText('Your password is changed. Sign in with your new password.').waitFor();
+  await page.getByPlaceholder('Enter your password').filter({ visible: true }).waitFor();
+  await page.getByLabel('back').filter({ visible: true }).waitFor();
+  await h.shot(page, 'login-with-back');
+  return page;
+}
+
+test('after a change the login screen has a back arrow and the new password signs in', async () => {
+  const page = await changePassword();
+  await signIn(page, NEW_PASSWORD);
+  await visible(page, 'Accept').first().waitFor();
+  await page.getByRole('tab', { name: 'New', exact: true, selected: true }).waitFor();
+  assert.equal(await page.getByPlaceholder('Enter your password').count(), 0);
+  await h.shot(page, 'signed-in-again');
+  assert.deepEqual(
+    h.errors.filter((line) => line.startsWith('page:')),
+    [],
+  );
+});
+
+test('the old password no longer signs in', async () => {
+  const page = await changePassword();
+  await signIn(page, demoAccount().password);
+  await page.getByText('The e-mail or mobile number and the password do not match.').waitFor();
+});
+
+test('back from that login screen gives a fresh home', async () => {
+  const page = await changePassword();
+  const ordersAgain = page.waitForRequest(
+    (r) => r.url().includes('orderStatus=PENDING') && r.url().includes('page=1&'),
+  );
+  await page.getByLabel('back').filter({ visible: true }).click();
+  await ordersAgain;
+  await page.getByRole('tab', { name: 'New', exact: true, selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Orders', selected: true }).waitFor();
+  // Nothing of the old stack is left: no login, no change-password, no edit-profile screen.
+  for (const hint of [
+    'Enter your password',
+    'Enter your current password',
+    'Enter your first name',
+  ]) {
+    assert.equal(await page.getByPlaceholder(hint).count(), 0, hint);
+  }
+  await page.getByText('Your password is changed. Sign in with your new password.').waitFor({
+    state: 'detached',
+  });
+  await h.shot(page, 'fresh-home');
+  assert.deepEqual(
+    h.errors.filter((line) => line.startsWith('page:')),
+    [],
+  );
+});
