@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { primary, textbarlowSemiBoldWhite, white } from '../styles/styles';
@@ -20,7 +20,7 @@ function AppBar(props: { title: Shown; leading?: ReactElement }) {
       <View style={[styles.title, !props.leading && styles.titleAlone]}>
         <LookedUpText
           text={props.title}
-          style={textbarlowSemiBoldWhite()}
+          style={[textbarlowSemiBoldWhite(), keepSpaces]}
           numberOfLines={1}
           accessibilityRole="header"
         />
@@ -62,6 +62,11 @@ export function buildAppBarPrimarysquareWithoutBack(): ReactElement {
 export function buildAppBarPrimarysquareWithoutBackButton(title: Shown): ReactElement {
   return <AppBar title={title} />;
 }
+
+// A one-line text in the browser collapses runs of blanks ("Order :  #12" would lose one);
+// 'pre' keeps them and still does not wrap.
+const keepSpaces: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   bar: {
