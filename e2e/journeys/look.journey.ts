@@ -129,8 +129,12 @@ async function fastServer() {
   await h.control('/faults', undefined, 'DELETE');
 }
 
+/** The tab view's page settles after a spring of about a second. */
+const TAB_SETTLE_MS = 1200;
+
 async function showTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).filter({ visible: true }).click();
+  await page.waitForTimeout(TAB_SETTLE_MS);
 }
 
 /** Opens the first order of the shown list and waits for its details. */
@@ -440,6 +444,7 @@ test('keyboard only: sign in and accept an order', async () => {
     (r) => r.method() === 'PUT' && r.url().includes('/orders/admin/status-update/'),
   );
   await tabTo(page, 'Accept');
+  await h.shot(page, 'keyboard-focus-accept');
   await page.keyboard.press('Space');
   assert.deepEqual((await update).postDataJSON(), { status: 'CONFIRMED' });
   await page.getByText('Order accepted.').waitFor();
