@@ -138,10 +138,12 @@ export class ApiInterceptor {
   }
 
   private dumpResponse(response: ReceivedResponse, data: Json): void {
+    // The body is already decoded: mask and encode it once for both lines.
+    const masked = encodeJson(maskValue(data));
     this.log(`\n${BANNER} RESPONSE ${BANNER}`);
     this.log(`${BANNER} url: ${response.url}`);
     this.log(`${BANNER} status code: ${response.status}`);
-    printWrapped(`${BANNER} response: ${maskBody(response.body)}`, this.log);
-    printWrapped(encodeJson(maskValue(data)), this.log);
+    printWrapped(`${BANNER} response: ${masked}`, this.log);
+    printWrapped(masked, this.log);
   }
 }
