@@ -1,11 +1,8 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
-  CameraType,
-} from 'expo-image-picker';
 import { Platform } from 'react-native';
+
+// The picker and the resizer are loaded when a photo is first picked: most sessions never do.
+const picker = () => import('expo-image-picker');
+const manipulator = () => import('expo-image-manipulator');
 
 /** A photo the manager took or chose, already bounded to the upload size. */
 export type PickedImage = {
@@ -30,6 +27,7 @@ export function lastPathSegment(path: string): string {
 async function bounded(uri: string, width: number, height: number): Promise<string> {
   if (width <= MAX_SIDE && height <= MAX_SIDE) return uri;
   const scale = Math.min(MAX_SIDE / width, MAX_SIDE / height);
+  const { manipulateAsync, SaveFormat } = await manipulator();
   const result = await manipulateAsync(
     uri,
     [{ resize: { width: Math.round(width * scale), height: Math.round(height * scale) } }],
@@ -44,6 +42,8 @@ async function bounded(uri: string, width: number, height: number): Promise<stri
  * camera is offered where the browser has one.
  */
 export async function pickImage(source: PickSource): Promise<PickedImage | null> {
+  const { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, CameraType } =
+    await picker();
   const options = { mediaTypes: ['images' as const], cameraType: CameraType.back };
   if (source === 'camera' && Platform.OS !== 'web') {
     const permission = await requestCameraPermissionsAsync();
