@@ -20,9 +20,13 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+              message: 'Import one icon set (the app has src/platform/material-icons).',
             },
             { name: 'date-fns', message: "Import the one function, e.g. 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'Use src/platform/material-icons: it carries only the icons the app draws.',
+            },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './platform/material-icons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from './navigation/stack';

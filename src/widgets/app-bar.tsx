@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../platform/material-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';

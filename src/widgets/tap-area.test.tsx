@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../platform/material-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocalizationsProvider } from '../services/localizations';

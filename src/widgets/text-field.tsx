@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../platform/material-icons';
 import { useState } from 'react';
 import {
   Platform,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../platform/material-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../platform/material-icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalizations } from '../../services/localizations';
