@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -35,13 +35,16 @@ export function buildBaseline(log: (line: string) => void): string {
   return resolve(outDir);
 }
 
-/** Gzip size (level 9, as a server would send it) of every JS bundle a web build loads. */
+/**
+ * Gzip size (level 9, as a server would send it) of the JS a web build loads at start: the
+ * scripts its index.html names. Chunks loaded on first use (the photo picker) are not counted.
+ */
 export function gzipJsBytes(webRoot: string): number {
-  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no JS bundle in ${dir}`);
-  return files.reduce(
-    (sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length,
+  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`no script in ${webRoot}/index.html`);
+  return scripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(webRoot, path)), { level: 9 }).length,
     0,
   );
 }
