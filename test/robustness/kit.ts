@@ -228,7 +228,7 @@ export const fault: fc.Arbitrary<FaultKind> = fc.constantFrom(
 export type Outcome = { answer: Json } | { fault: FaultKind };
 
 export const outcome: fc.Arbitrary<Outcome> = fc.oneof(
-  { weight: 3, arbitrary: serverAnswer.map((answer) => ({ answer })) },
+  { weight: 2, arbitrary: serverAnswer.map((answer) => ({ answer })) },
   { weight: 1, arbitrary: fault.map((kind) => ({ fault: kind })) },
 );
 
@@ -236,8 +236,16 @@ export function isFault(value: Outcome): value is { fault: FaultKind } {
   return 'fault' in value;
 }
 
+/** What a test file handed its screens: answers, and faults by kind (printed after the file). */
+const tally = { answers: 0, faults: {} as Partial<Record<FaultKind, number>> };
+function count(value: Outcome): void {
+  if (isFault(value)) tally.faults[value.fault] = (tally.faults[value.fault] ?? 0) + 1;
+  else tally.answers += 1;
+}
+
 /** The pending result a mocked service operation returns for `value`. */
 export function settle(value: Outcome): Promise<Json> {
+  count(value);
   return isFault(value) ? Promise.reject(FAULTS[value.fault]()) : Promise.resolve(value.answer);
 }
 
@@ -249,8 +257,11 @@ export function later() {
     resolve = res;
     reject = rej;
   });
-  const answerWith = (value: Outcome) =>
-    isFault(value) ? reject(FAULTS[value.fault]()) : resolve(value.answer);
+  const answerWith = (value: Outcome) => {
+    count(value);
+    if (isFault(value)) reject(FAULTS[value.fault]());
+    else resolve(value.answer);
+  };
   return { promise, answerWith };
 }
 
@@ -278,6 +289,11 @@ export function watchFailures() {
   });
   afterAll(() => {
     process.off('unhandledRejection', onRejection);
+    const faults = Object.values(tally.faults).reduce((sum, n) => sum + (n ?? 0), 0);
+    process.stdout.write(
+      `robustness ${expect.getState().testPath?.split('/').pop()}: ${tally.answers} answers, ` +
+        `${faults} faults ${JSON.stringify(tally.faults)}\n`,
+    );
   });
   beforeEach(() => {
     problems.length = 0;
@@ -329,6 +345,8 @@ export async function assertProperty<Ts extends [unknown, ...unknown[]]>(
 /** The run counts of each property; the whole suite stays well inside a minute on 8 cores. */
 export const RUNS = {
   answers: Number(process.env.ROBUSTNESS_RUNS ?? 100),
+  /** Each of the six lists: a case loads up to three pages. */
+  listAnswers: 70,
   faults: 40,
   late: 30,
 };

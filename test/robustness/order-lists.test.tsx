@@ -116,7 +116,7 @@ describe.each(LISTS)('the %s orders list', (_name, List, status, actionLabel, as
         expect(toastTexts()).toEqual([]);
         await checks.expectClean();
       }),
-      RUNS.answers,
+      RUNS.listAnswers,
     );
   });
 
