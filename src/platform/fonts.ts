@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 /** The app's font families, each backed by an open font. */
 const FAMILIES = {
@@ -13,8 +14,21 @@ const FAMILIES = {
 
 export type FontFamily = keyof typeof FAMILIES;
 
-/** Registers every family; a font that fails to load falls back to the system face. */
+/**
+ * Registers every family; a font that fails to load falls back to the system face. Phones load
+ * the files from the app package before the first screen. Browsers would download about a
+ * megabyte first, so there the first screen draws at once with a stand-in face and each family
+ * swaps in as its file arrives.
+ */
 export async function loadFonts(): Promise<void> {
+  if (Platform.OS === 'web') {
+    const swapping: Record<string, Font.FontSource> = {};
+    for (const [family, uri] of Object.entries(FAMILIES)) {
+      swapping[family] = { uri, display: Font.FontDisplay.SWAP };
+    }
+    Font.loadAsync(swapping).catch(() => {});
+    return;
+  }
   try {
     await Font.loadAsync(FAMILIES);
   } catch {

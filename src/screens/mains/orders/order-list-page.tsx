@@ -133,6 +133,10 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         extraData={busyAction}
+        // A tall phone's screenful of cards at first, and a few screens kept around the visible ones.
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         refreshing={refreshing}
         onRefresh={onRefresh}
         indicatorColor={primary}
