@@ -62,3 +62,19 @@ describe('Common', () => {
     await expect(Common.setPlayerID('p')).resolves.toBe(false);
   });
 });
+
+describe('Common reads', () => {
+  it('reads a key from the platform store once, and a write during that read wins', async () => {
+    await AsyncStorage.setItem('selectedLanguage', 'fr');
+    resetCommonCacheForTests();
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    const first = Common.getSelectedLanguage();
+    const write = Common.setSelectedLanguage('de');
+    await expect(first).resolves.toBe('de');
+    await write;
+    await expect(Common.getSelectedLanguage()).resolves.toBe('de');
+    expect(getItem).toHaveBeenCalledTimes(1);
+    getItem.mockRestore();
+  });
+});

@@ -12,8 +12,9 @@ const KEYS = {
 type Key = keyof typeof KEYS;
 
 /**
- * The latest value of each key whose write or removal has started (null = removed), so that a
- * value is visible to every read as soon as its write has begun, before it reaches the disk.
+ * The in-memory copy: the latest value of each key read, written or removed so far (null = none).
+ * A write is visible to every read as soon as it has begun, before it reaches the disk, and a key
+ * is read from the platform store once per run (the token's store decrypts on every read).
  */
 const pending = new Map<Key, string | null>();
 
@@ -23,11 +24,16 @@ function backend(key: Key) {
 
 async function read(key: Key): Promise<string | null> {
   if (pending.has(key)) return pending.get(key) ?? null;
+  let value: string | null;
   try {
-    return await backend(key).getItem(KEYS[key].name);
+    value = await backend(key).getItem(KEYS[key].name);
   } catch {
+    // Unreadable now is not known to be absent: the next read asks the store again.
     return null;
   }
+  // A write or removal that started while this read was under way has the newer value.
+  if (!pending.has(key)) pending.set(key, value);
+  return pending.get(key) ?? null;
 }
 
 async function write(key: Key, value: string): Promise<boolean> {
