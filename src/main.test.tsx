@@ -27,6 +27,7 @@ jest.mock('./platform/push', () => ({
 }));
 // The first screen stands for the whole stack here: which one it is, in which language.
 jest.mock('./navigation/stack', () => ({
+  preloadHome: jest.fn(),
   AppStack: function AppStack(props: { signedIn: boolean }) {
     const { Text: T } = jest.requireActual('react-native');
     const texts = jest.requireActual('./services/localizations').useLocalizations();

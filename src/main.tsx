@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from './platform/material-icons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStack } from './navigation/stack';
+import { AppStack, preloadHome } from './navigation/stack';
 import { RestartContext } from './navigation/restart';
 import { loadConfig } from './platform/config';
 import { installErrorGuard } from './platform/error-guard';
@@ -166,6 +166,8 @@ export function MainScreen() {
       if (mounted.current) setSignedIn(false);
       return;
     }
+    // Home is the likely first screen: fetch its code while the server checks the account.
+    preloadHome();
     await getMangerDisbleOrNot();
   }, [getMangerDisbleOrNot]);
 
@@ -189,7 +191,14 @@ export function MainScreen() {
     };
   }, [start]);
 
-  if (languageLoading || accountCheck || !fontsReady || code === null) {
+  const loading = languageLoading || accountCheck || !fontsReady || code === null;
+
+  // Once the login screen is up, the home shell's code loads in the background for the sign-in.
+  useEffect(() => {
+    if (!loading && !signedIn) preloadHome();
+  }, [loading, signedIn]);
+
+  if (loading) {
     return <AnimatedScreen onRetry={languageFailed && !accountCheck ? retry : undefined} />;
   }
   return (

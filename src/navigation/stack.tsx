@@ -1,16 +1,54 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { Constants } from '../services/constant';
-import { ChangePassword } from '../screens/auth/change-password';
-import { ForgotPassword } from '../screens/auth/forgetPassword';
 import { LoginPage } from '../screens/auth/login';
-import { Otp } from '../screens/auth/otp';
-import { ResetPassword } from '../screens/auth/resetPassword';
-import { EditProfile } from '../screens/mains/edit-profile';
-import { Home } from '../screens/mains/home';
-import { OrderDetails } from '../screens/mains/orders/orderDetails';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, ScreenProps } from './types';
+
+/**
+ * A screen whose code loads when it is first shown (the web build splits it off), so the start
+ * pays only for the first screen. Loading again returns the same promise.
+ */
+function lazyScreen<Name extends keyof RootStackParamList>(
+  load: () => Promise<ComponentType<ScreenProps<Name>>>,
+) {
+  let loading: Promise<{ default: ComponentType<ScreenProps<Name>> }> | null = null;
+  const preload = () => (loading ??= load().then((component) => ({ default: component })));
+  const Lazy = lazy(preload);
+  function LazyScreen(props: ScreenProps<Name>) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyScreen, { preload });
+}
+
+const Home = lazyScreen<'Home'>(() => import('../screens/mains/home').then((m) => m.Home));
+const ForgotPassword = lazyScreen<'ForgotPassword'>(() =>
+  import('../screens/auth/forgetPassword').then((m) => m.ForgotPassword),
+);
+const Otp = lazyScreen<'Otp'>(() => import('../screens/auth/otp').then((m) => m.Otp));
+const ResetPassword = lazyScreen<'ResetPassword'>(() =>
+  import('../screens/auth/resetPassword').then((m) => m.ResetPassword),
+);
+const ChangePassword = lazyScreen<'ChangePassword'>(() =>
+  import('../screens/auth/change-password').then((m) => m.ChangePassword),
+);
+const OrderDetails = lazyScreen<'OrderDetails'>(() =>
+  import('../screens/mains/orders/orderDetails').then((m) => m.OrderDetails),
+);
+const EditProfile = lazyScreen<'EditProfile'>(() =>
+  import('../screens/mains/edit-profile').then((m) => m.EditProfile),
+);
+
+/** Starts loading the home shell's code ahead of need (a stored sign-in, or the login screen up). */
+export function preloadHome(): void {
+  Home.preload().catch(() => {});
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -16,6 +16,13 @@ function store(): UseStore {
   return db;
 }
 
+// Opening the database takes a while on a first visit: start it while the app is still loading.
+try {
+  store();
+} catch {
+  // No IndexedDB (a private window, say): every call fails and the store reads as empty.
+}
+
 async function loadKey(): Promise<CryptoKey> {
   const existing = await get<CryptoKey>(KEY_ID, store());
   if (existing) return existing;

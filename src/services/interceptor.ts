@@ -85,7 +85,8 @@ export class ApiInterceptor {
 
   async interceptRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
     const language = await Common.getSelectedLanguage();
-    const token = await Common.getToken();
+    // Without a language the token is never sent, so the first start does not wait for it.
+    const token = language == null ? null : await Common.getToken();
     const headers = request.headers;
     try {
       headers['Content-Type'] = 'application/json';

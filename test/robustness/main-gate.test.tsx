@@ -34,6 +34,7 @@ jest.mock('../../src/platform/push', () => ({
 jest.mock('../../src/platform/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
 // The first screen of the stack stands for the whole stack: which one it is.
 jest.mock('../../src/navigation/stack', () => ({
+  preloadHome: jest.fn(),
   AppStack: function AppStack(props: { signedIn: boolean }) {
     const { Text } = jest.requireActual('react-native');
     return <Text>{props.signedIn ? 'stack: Home' : 'stack: Login'}</Text>;
