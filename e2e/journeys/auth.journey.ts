@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { DEMO } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // Sign-in and password journeys against the development server's seed accounts and English texts.
-const DEMO_USER = process.env.DEMO_USER_NAME ?? 'manager@orvanto.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvanto-demo';
+const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
 const UNVERIFIED = 'daniel.reyes@orvanto.test';
 const DELIVERY_PERSON = 'sam.okafor@orvanto.test';
 const DEMO_MOBILE = '5550100001';

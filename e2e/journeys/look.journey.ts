@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { DEMO, fillSignIn } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // Every screen and state at phone size and on a wide browser, kept as screenshots; each visit
 // also checks that every visible control has a role and a name, and the wide visits check that
 // everything stays in the centred phone-width column.
-const DEMO_USER = process.env.DEMO_USER_NAME ?? 'manager@orvanto.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvanto-demo';
+const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
 const UNVERIFIED = 'daniel.reyes@orvanto.test';
 const SECOND_STORE = 'camille.laurent@maisonverte.test';
 const DEMO_MOBILE = '5550100001';
@@ -103,11 +103,6 @@ async function openLogin(viewport?: { width: number; height: number }): Promise<
   await page.goto('/');
   await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
   return page;
-}
-
-async function fillSignIn(page: Page, userName: string, password: string) {
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
-  await page.getByPlaceholder('Enter your password').fill(password);
 }
 
 async function signedIn(

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { DEMO, fillSignIn } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // The order details screen against the development server's demo store.
-const DEMO_USER = process.env.DEMO_USER_NAME ?? 'manager@orvanto.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvanto-demo';
+const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
 const ORDER_TITLE = /^Order : {2}#\S+$/;
 
 let h: Harness;
@@ -21,8 +21,7 @@ beforeEach(async () => {
 async function signIn(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(DEMO_USER);
-  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
+  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText('Orders').first().waitFor();
   return page;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
+import { DEMO, fillSignIn, visible } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // The home shell and the six order lists against the development server's demo store
@@ -53,19 +53,13 @@ function isFirstPage(status: string) {
 }
 
 async function signIn(viewport?: { width: number; height: number }): Promise<Page> {
-  const { userName, password } = demoAccount();
+  const { userName, password } = DEMO;
   const page = await openPage(viewport);
   await page.goto('/');
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await fillSignIn(page, userName, password);
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText(ORDER_TITLE).first().waitFor();
   return page;
-}
-
-/** The control of that text on the top screen (the screens below stay in the page, hidden). */
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 function tab(page: Page, label: string) {
@@ -162,10 +156,9 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
 test('new orders: all 23 pending orders arrive page by page in one virtualized list', async () => {
   const page = await openPage();
   const requests = recordListRequests(page);
-  const { userName, password } = demoAccount();
+  const { userName, password } = DEMO;
   await page.goto('/');
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await fillSignIn(page, userName, password);
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText(ORDER_TITLE).first().waitFor();
   await expectSelected(page, 'New');

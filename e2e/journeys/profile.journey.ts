@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { DEMO, fillSignIn } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // The profile section and edit profile against the development server's demo manager.
-const DEMO_USER = process.env.DEMO_USER_NAME ?? 'manager@orvanto.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'orvanto-demo';
+const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
 const PHOTO = join(__dirname, '..', '..', 'assets', 'logo.png');
 
 let h: Harness;
@@ -22,8 +22,7 @@ beforeEach(async () => {
 async function openProfile(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(DEMO_USER);
-  await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
+  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText('Orders').first().waitFor();
   await page.getByText('Profile', { exact: true }).last().click();

@@ -13,7 +13,15 @@ async function clientWith(config: Record<string, string>) {
   const { createClient } = jest.requireActual<typeof import('./http-client')>('./http-client');
   const { ApiInterceptor } = jest.requireActual<typeof import('./interceptor')>('./interceptor');
   const lines: string[] = [];
-  return { client: createClient(new ApiInterceptor((l) => lines.push(l))), lines };
+  return {
+    client: createClient(
+      new ApiInterceptor(
+        (l) => lines.push(l),
+        (write) => write(),
+      ),
+    ),
+    lines,
+  };
 }
 
 describe('the client', () => {

@@ -32,7 +32,12 @@ beforeEach(async () => {
   server.seen.length = 0;
   lines = [];
   toast.mockClear();
-  client = createClient(new ApiInterceptor((line) => lines.push(line)));
+  client = createClient(
+    new ApiInterceptor(
+      (line) => lines.push(line),
+      (write) => write(),
+    ),
+  );
   reply = { status: 200, body: '{"response_code":200,"response_data":"OK"}' };
 });
 

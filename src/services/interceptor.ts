@@ -81,7 +81,14 @@ class MissingLanguageError extends Error {
 
 /** Adds the server's headers to every request, writes the dumps and turns 400/401/5xx into failures. */
 export class ApiInterceptor {
-  constructor(private readonly log: (line: string) => void = console.log) {}
+  /**
+   * `later` runs the dumps: by default in a task of their own, so that writing them never holds
+   * up the request being sent or the answer being handed on (a list asks for its next page first).
+   */
+  constructor(
+    private readonly log: (line: string) => void = console.log,
+    private readonly later: (write: () => void) => void = (write) => void setTimeout(write, 0),
+  ) {}
 
   async interceptRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
     const language = await Common.getSelectedLanguage();
@@ -93,7 +100,8 @@ export class ApiInterceptor {
       if (language == null) throw new MissingLanguageError();
       headers['language'] = language;
       headers['Authorization'] = `bearer ${token ?? 'null'}`;
-      this.dumpRequest(request);
+      const shown = { ...request, headers: { ...headers } };
+      this.later(() => this.dumpRequest(shown));
     } catch (error) {
       this.log(error instanceof Error ? error.message : String(error));
     }
@@ -103,7 +111,7 @@ export class ApiInterceptor {
   async interceptResponse(response: ReceivedResponse): Promise<AcceptedResponse> {
     // Not JSON: fail at once, with no dump and no toast, whatever the status.
     const data = decodeJson(response.body);
-    this.dumpResponse(response, data);
+    this.later(() => this.dumpResponse(response, data));
 
     if (response.status === 400) {
       const errors = isObject(data) ? data['errors'] : undefined;
