@@ -22,14 +22,7 @@ import {
   type Outcome,
 } from './kit';
 
-jest.mock('../../src/services/order-service', () => ({
-  ...jest.requireActual('../../src/services/order-service'),
-  OrdersService: {
-    getOrdersListBasedOnStatus: jest.fn(),
-    getOrderDetails: jest.fn(),
-    getOrderStatusUpdateBasedOnStatus: jest.fn(),
-  },
-}));
+jest.mock('../../src/services/order-service');
 jest.mock('../../src/platform/launcher', () => ({
   launcher: { canOpen: jest.fn(async () => false), open: jest.fn() },
 }));

@@ -29,14 +29,7 @@ import {
   type Outcome,
 } from './kit';
 
-jest.mock('../../src/services/order-service', () => ({
-  ...jest.requireActual('../../src/services/order-service'),
-  OrdersService: {
-    getOrdersListBasedOnStatus: jest.fn(),
-    getOrderStatusUpdateBasedOnStatus: jest.fn(),
-    getOrderDetails: jest.fn(),
-  },
-}));
+jest.mock('../../src/services/order-service');
 jest.mock('../../src/platform/toast', () => ({
   showPlatformToast: jest.fn(),
   ToastHost: (props: { children: unknown }) => props.children,

@@ -4,13 +4,7 @@ import { defaultTable, num, renderScreen } from '../../../test/render';
 import { OrdersService } from '../../services/order-service';
 import { Home } from './home';
 
-jest.mock('../../services/order-service', () => ({
-  ...jest.requireActual('../../services/order-service'),
-  OrdersService: {
-    getOrdersListBasedOnStatus: jest.fn(),
-    getOrderStatusUpdateBasedOnStatus: jest.fn(),
-  },
-}));
+jest.mock('../../services/order-service');
 // The profile section has its own tests; here it only has to be there or not.
 jest.mock('./profile', () => {
   const { Text } = jest.requireActual('react-native');

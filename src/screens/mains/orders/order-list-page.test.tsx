@@ -14,14 +14,7 @@ import { OutForDeliveryOrdersListPage } from './new-and-processing/out-for-deliv
 import { ReadyToPickupOrderList } from './new-and-processing/ready-to-pickup-orders';
 import { MAX_PAGES } from './use-order-list';
 
-jest.mock('../../../services/order-service', () => ({
-  ...jest.requireActual('../../../services/order-service'),
-  OrdersService: {
-    getOrdersListBasedOnStatus: jest.fn(),
-    getOrderStatusUpdateBasedOnStatus: jest.fn(),
-    getOrderDetails: jest.fn(),
-  },
-}));
+jest.mock('../../../services/order-service');
 
 const listOrders = OrdersService.getOrdersListBasedOnStatus as jest.Mock;
 const updateStatus = OrdersService.getOrderStatusUpdateBasedOnStatus as jest.Mock;

@@ -14,14 +14,7 @@ import { LocalizationsProvider } from '../../../services/localizations';
 import { OrdersService } from '../../../services/order-service';
 import { OrderDetails } from './orderDetails';
 
-jest.mock('../../../services/order-service', () => ({
-  ...jest.requireActual('../../../services/order-service'),
-  OrdersService: {
-    getOrdersListBasedOnStatus: jest.fn(),
-    getOrderDetails: jest.fn(),
-    getOrderStatusUpdateBasedOnStatus: jest.fn(),
-  },
-}));
+jest.mock('../../../services/order-service');
 jest.mock('../../../platform/launcher', () => ({
   launcher: { canOpen: jest.fn(), open: jest.fn() },
 }));
