@@ -7,7 +7,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/image-picker';
 import { AlertService } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
-import { asObject, field, textAt, type JsonObject } from '../../services/json';
+import { fetchProfileRecord } from './profile-record';
+import { textAt, type JsonObject } from '../../services/json';
 import { useLocalizations } from '../../services/localizations';
 import { imageUpload, uploadRefusalText } from '../../services/photo-upload';
 import { black, grey, white } from '../../styles/styles';
@@ -50,12 +51,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
 
   const getData = async () => {
     setIsLoading(true);
-    let data: JsonObject | null = null;
-    try {
-      data = asObject(field(await AuthService.getUserInfo(), 'response_data'));
-    } catch {
-      data = null;
-    }
+    const data = await fetchProfileRecord();
     if (!mounted.current) return;
     setIsLoading(false);
     setRecord(data);

@@ -9,8 +9,9 @@ import { useSingleFlight } from '../../hooks/use-single-flight';
 import { useRestartApp } from '../../navigation/restart';
 import type { RootStackParamList } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
+import { fetchProfileRecord } from './profile-record';
 import { Common } from '../../services/common';
-import { asList, asObject, field, textAt, type Json, type JsonObject } from '../../services/json';
+import { asList, field, textAt, type Json, type JsonObject } from '../../services/json';
 import { useLocalizations } from '../../services/localizations';
 import { black, white } from '../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../widgets/app-bar';
@@ -66,12 +67,7 @@ export function Profile() {
   const getData = async () => {
     if (!mounted.current) return;
     setProfileLoading(true);
-    let data: JsonObject | null = null;
-    try {
-      data = asObject(field(await AuthService.getUserInfo(), 'response_data'));
-    } catch {
-      data = null;
-    }
+    const data = await fetchProfileRecord();
     if (!mounted.current) return;
     setProfileLoading(false);
     setRecord(data);
