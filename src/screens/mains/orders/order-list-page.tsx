@@ -135,7 +135,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         extraData={busyAction}
         // A tall phone's screenful of cards at first, and a few screens kept around the visible ones.
         initialNumToRender={6}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={2}
         windowSize={5}
         refreshing={refreshing}
         onRefresh={onRefresh}
