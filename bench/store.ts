@@ -1,9 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { buildServer } from '../server/src/app';
+import { startTestServer } from '../e2e/harness';
 import { placeOrder } from '../server/src/live-store';
 import { setStatus } from '../server/src/orders';
 import { STORE_A } from '../server/src/seed';
@@ -42,24 +38,8 @@ export async function startBenchServer(options: {
   webRoot: string;
   pendingOrders?: number;
 }): Promise<BenchServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanto-bench-'));
-  const server = await buildServer({
-    dbFile: join(dataDir, 'db.sqlite'),
-    imagesDir: join(dataDir, 'images'),
-    testMode: true,
-    liveStore: false,
-    webRoot: options.webRoot,
-    logger: false,
-    scryptCost: 1024,
-    rateLimitPerMinute: false,
-    onOtp: () => {},
-  });
+  const { server, baseUrl, close } = await startTestServer(options.webRoot);
   if (options.pendingOrders !== undefined) setPendingOrders(server, options.pendingOrders);
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no server address');
-  const baseUrl = `http://127.0.0.1:${address.port}`;
-
   return {
     baseUrl,
     async setLatency(latencyMs) {
@@ -70,9 +50,6 @@ export async function startBenchServer(options: {
       });
       if (!response.ok) throw new Error(`the latency switch answered ${response.status}`);
     },
-    async close() {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close,
   };
 }

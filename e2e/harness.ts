@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
@@ -40,15 +41,19 @@ export type Harness = {
   close(): Promise<void>;
 };
 
-/** A fresh server (own temporary database, test mode) serving the web build, and a browser. */
-export async function startHarness(suite: string): Promise<Harness> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanto-e2e-'));
+/** A development server in test mode on a free loopback port, with its own temporary database. */
+export async function startTestServer(webRoot: string): Promise<{
+  server: FastifyInstance;
+  baseUrl: string;
+  close(): Promise<void>;
+}> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanto-test-server-'));
   const server = await buildServer({
     dbFile: join(dataDir, 'db.sqlite'),
     imagesDir: join(dataDir, 'images'),
     testMode: true,
     liveStore: false,
-    webRoot: WEB_ROOT,
+    webRoot,
     logger: false,
     scryptCost: 1024,
     rateLimitPerMinute: false,
@@ -57,9 +62,19 @@ export async function startHarness(suite: string): Promise<Harness> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('no server address');
-  const baseUrl = `http://127.0.0.1:${address.port}`;
+  return {
+    server,
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
-  const browser = await chromium.launch({
+/** Debian's chromium, headless, without the background traffic this machine's network refuses. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -68,8 +83,16 @@ export async function startHarness(suite: string): Promise<Harness> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+}
+
+/** A fresh server (own temporary database, test mode) serving the web build, and a browser. */
+export async function startHarness(suite: string): Promise<Harness> {
+  const testServer = await startTestServer(WEB_ROOT);
+  const { baseUrl } = testServer;
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   const consoleLines: string[] = [];
   const errors: string[] = [];
@@ -108,8 +131,7 @@ export async function startHarness(suite: string): Promise<Harness> {
     async close() {
       for (const context of contexts) await context.close().catch(() => {});
       await browser.close().catch(() => {});
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await testServer.close();
     },
   };
 }
