@@ -23,7 +23,7 @@ export const client = createClient();
 export const OrdersService = {
   getOrdersListBasedOnStatus: (page: number, status: OrderStatus) =>
     client.get(
-      `/orders/super-admin/list?page=${page}&limit=${Constants.limit}&orderStatus=${status}`,
+      `/orders/super-admin/list?page=${page}&limit=${Constants.limit}&orderStatus=${encodeURIComponent(status)}`,
     ),
   getOrderDetails: (orderId: string) => {
     const path = `/orders/super-admin/${encodeURIComponent(orderId)}`;
