@@ -1,24 +1,71 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
+import { DEMO, fillSignIn, visible } from '../app';
 import { startHarness, type Harness } from '../harness';
 
+// The start: the splash, the text table, and the sign-in gate across reloads.
 let h: Harness;
 before(async () => {
   h = await startHarness('start');
 });
 after(() => h.close());
+beforeEach(async () => {
+  await h.control('/faults', undefined, 'DELETE');
+  await h.control('/reset', {});
+});
 
-test('the app loads and asks the server for its text table', async () => {
+const LOGIN_FORM = 'Enter your e-mail or mobile number';
+
+async function signedIn(): Promise<Page> {
   const page = await h.newPage();
+  await page.goto('/');
+  await page.getByPlaceholder(LOGIN_FORM).waitFor();
+  await fillSignIn(page, DEMO.userName, DEMO.password);
+  await visible(page, 'Sign in').click();
+  await page.getByRole('tab', { name: 'New', exact: true }).waitFor();
+  return page;
+}
+
+test('a fresh browser shows the splash, then login in the language the server chose', async () => {
+  const page = await h.newPage();
+  // A slow server keeps the splash up long enough to see it.
+  await h.control('/faults', { latencyMs: 800 });
   const languageRequest = page.waitForRequest((r) => r.url().includes('/api/languages/manager'));
   await page.goto('/');
+  await page.getByTestId('splash').waitFor();
+  await h.shot(page, 'splash');
   const request = await languageRequest;
   // A fresh install knows no language yet: the server chooses.
   assert.match(request.url(), /\/api\/languages\/manager\?code=$/);
-  const response = await request.response();
-  assert.equal(response?.status(), 200);
+  assert.equal((await request.response())?.status(), 200);
+  await page.getByText('Welcome', { exact: true }).waitFor();
   assert.equal(await page.title(), 'Orvanto');
+  assert.equal(await page.evaluate(() => localStorage.getItem('selectedLanguage')), 'en');
   await h.shot(page, 'first-screen');
   assert.deepEqual(h.errors, []);
+});
+
+test('after signing in, a reload goes straight to the orders', async () => {
+  const page = await signedIn();
+  const check = page.waitForRequest((r) => r.url().includes('/api/users/verify/token'));
+  await page.reload();
+  await check;
+  await page.getByRole('tab', { name: 'New', exact: true }).waitFor();
+  assert.equal(await page.getByPlaceholder(LOGIN_FORM).count(), 0);
+  await h.shot(page, 'reload-signed-in');
+});
+
+test('a manager disabled on the server lands on the login screen at the next start', async () => {
+  const page = await signedIn();
+  await h.control('/managers/enabled', { email: DEMO.userName, enabled: false });
+  await page.reload();
+  await page.getByPlaceholder(LOGIN_FORM).waitFor();
+  await h.shot(page, 'disabled-manager');
+  // The sign-in is gone: once enabled again, a reload still shows the login screen.
+  await h.control('/managers/enabled', { email: DEMO.userName, enabled: true });
+  await page.reload();
+  await page.getByPlaceholder(LOGIN_FORM).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'New', exact: true }).count(), 0);
 });
