@@ -334,12 +334,25 @@ export function endCase(): void {
   jest.clearAllMocks();
 }
 
+/**
+ * The generator's seed: fixed by default, so that every run (CI's too) checks the same cases and a
+ * failure reproduces; ROBUSTNESS_SEED=<number> picks other cases, ROBUSTNESS_SEED=random new ones
+ * each run (fast-check prints the seed of a failure).
+ */
+const SEED: number | undefined =
+  process.env.ROBUSTNESS_SEED === 'random'
+    ? undefined
+    : Number(process.env.ROBUSTNESS_SEED ?? 20261219);
+
 /** Checks a property over `numRuns` generated cases, each on a fresh screen and fresh mocks. */
 export async function assertProperty<Ts extends [unknown, ...unknown[]]>(
   property: fc.IAsyncPropertyWithHooks<Ts>,
   numRuns: number,
 ): Promise<void> {
-  await fc.assert(property.beforeEach(endCase).afterEach(endCase), { numRuns });
+  await fc.assert(property.beforeEach(endCase).afterEach(endCase), {
+    numRuns,
+    ...(SEED === undefined ? {} : { seed: SEED }),
+  });
 }
 
 /** The run counts of each property; the whole suite stays well inside a minute on 8 cores. */

@@ -83,6 +83,8 @@ describe('MainScreen', () => {
         languageAnswer,
         checkAnswer,
         async (token, language, check) => {
+          // A fresh install: the token lives in the secure store, the rest in the plain one.
+          await Common.removeToken();
           await AsyncStorage.clear();
           resetCommonCacheForTests();
           if (token !== null) await Common.setToken(token);
