@@ -69,3 +69,6 @@ export function ensureWebBuild(options: WebBuildOptions = {}): string {
   writeFileSync(join(outDir, STAMP), JSON.stringify(env));
   return outDir;
 }
+
+// `tsx tools/web-build.ts` makes sure dist/ holds a current build (the tests check the bundle).
+if (require.main === module) ensureWebBuild();
