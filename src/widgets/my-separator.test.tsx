@@ -16,8 +16,9 @@ describe('MySeparator', () => {
     const line = screen.getByTestId('my-separator');
     fireEvent(line, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 1 } } });
 
-    expect(line.children).toHaveLength(dashes);
-    for (const dash of line.children) {
+    const row = screen.getByTestId('dash-row');
+    expect(row.children).toHaveLength(dashes);
+    for (const dash of row.children) {
       const style = typeof dash === 'string' ? {} : StyleSheet.flatten(dash.props.style);
       expect(style).toEqual({ width: 5, height: 1, backgroundColor: 'red' });
     }
@@ -30,6 +31,6 @@ describe('MySeparator', () => {
       fireEvent(line, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 1 } } });
     layout(320);
     layout(100);
-    expect(line.children).toHaveLength(10);
+    expect(screen.getByTestId('dash-row').children).toHaveLength(10);
   });
 });

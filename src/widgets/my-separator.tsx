@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { DashRow } from '../platform/dash-row';
+
 const DASH_WIDTH = 5;
 const DASH_PITCH = 10;
 
@@ -13,16 +15,14 @@ export function dashCount(width: number): number {
 export function MySeparator(props: { height: number; color: string }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const dash = { width: DASH_WIDTH, height: props.height, backgroundColor: props.color };
+  const row = { count: dashCount(width), dashWidth: DASH_WIDTH, width, ...props };
   return (
     <View testID="my-separator" style={[styles.line, { height: props.height }]} onLayout={onLayout}>
-      {Array.from({ length: dashCount(width) }, (_, index) => (
-        <View key={index} style={dash} />
-      ))}
+      <DashRow {...row} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  line: { alignSelf: 'stretch' },
 });
