@@ -38,3 +38,36 @@ export async function startLoopback(reply: (seen: Seen) => Reply) {
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/**
+ * For endpoint tests: a loopback server answering `{"response_data":"OK"}`, the app's settings
+ * pointed at it and a language stored, before `load` imports the module under test. The dumps
+ * have their own tests and are kept out of the output here.
+ */
+export function withLoopbackApi<T>(load: () => T) {
+  const state: { server?: Awaited<ReturnType<typeof startLoopback>>; module?: T } = {};
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    state.server = await startLoopback(() => ({ status: 200, body: '{"response_data":"OK"}' }));
+    const { loadConfig } =
+      jest.requireActual<typeof import('../src/platform/config')>('../src/platform/config');
+    await loadConfig(() => ({ API_URL: `${state.server?.url}/api` }));
+    const { Common } =
+      jest.requireActual<typeof import('../src/services/common')>('../src/services/common');
+    await Common.setSelectedLanguage('en');
+    state.module = load();
+  });
+  afterAll(() => state.server?.close());
+  beforeEach(() => {
+    if (state.server) state.server.seen.length = 0;
+  });
+  return {
+    get seen() {
+      return state.server?.seen ?? [];
+    },
+    get module(): T {
+      if (state.module === undefined) throw new Error('used before the loopback server started');
+      return state.module;
+    },
+  };
+}

@@ -1,84 +1,76 @@
-import { startLoopback } from '../../test/loopback';
-import { Common } from './common';
+import { withLoopbackApi } from '../../test/loopback';
 
 jest.mock('../platform/http', () => ({
   sendHttp: jest.requireActual('../../test/node-http').nodeSendHttp,
 }));
 
-let server: Awaited<ReturnType<typeof startLoopback>>;
-let AuthService: typeof import('./auth-service').AuthService;
-
-beforeAll(async () => {
-  // The dumps have their own tests; here they would only crowd the output.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startLoopback(() => ({ status: 200, body: '{"response_data":"OK"}' }));
-  const { loadConfig } =
-    jest.requireActual<typeof import('../platform/config')>('../platform/config');
-  await loadConfig(() => ({ API_URL: `${server.url}/api` }));
-  ({ AuthService } = jest.requireActual<typeof import('./auth-service')>('./auth-service'));
-  await Common.setSelectedLanguage('en');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
-});
+const api = withLoopbackApi(
+  () => jest.requireActual<typeof import('./auth-service')>('./auth-service').AuthService,
+);
 
 describe('account and language endpoints', () => {
   it.each([
     [
       'sign-in',
-      () => AuthService.signIn({ userName: ' a@b.test ', password: 'secret1', playerId: 'p1' }),
+      (service: typeof api.module) =>
+        service.signIn({ userName: ' a@b.test ', password: 'secret1', playerId: 'p1' }),
       'POST',
       '/api/users/login-phone',
       { userName: ' a@b.test ', password: 'secret1', playerId: 'p1' },
     ],
     [
       'a new code, from the number alone',
-      () => AuthService.forgetPassword('5550100001'),
+      (service: typeof api.module) => service.forgetPassword('5550100001'),
       'POST',
       '/api/users/send-otp-phone',
       { mobileNumber: '5550100001' },
     ],
     [
       'logout forgets the device',
-      () => AuthService.updateUserInfo({ playerId: null }),
+      (service: typeof api.module) => service.updateUserInfo({ playerId: null }),
       'PUT',
       '/api/users/update/profile',
       { playerId: null },
     ],
     [
       'the photo removal',
-      () => AuthService.imagedelete(),
+      (service: typeof api.module) => service.imagedelete(),
       'DELETE',
       '/api/users/delete/image',
       null,
     ],
     [
       'the account check',
-      () => AuthService.checkMangerEnableOrDisable(),
+      (service: typeof api.module) => service.checkMangerEnableOrDisable(),
       'GET',
       '/api/users/verify/token',
       null,
     ],
-    ['the language list', () => AuthService.getLanguagesList(), 'GET', '/api/languages/list', null],
+    [
+      'the language list',
+      (service: typeof api.module) => service.getLanguagesList(),
+      'GET',
+      '/api/languages/list',
+      null,
+    ],
     [
       'the table of no language yet',
-      () => AuthService.getLanguageJson(''),
+      (service: typeof api.module) => service.getLanguageJson(''),
       'GET',
       '/api/languages/manager?code=',
       null,
     ],
     [
       'a code that would add query fields',
-      () => AuthService.getLanguageJson('en&x=1'),
+      (service: typeof api.module) => service.getLanguageJson('en&x=1'),
       'GET',
       '/api/languages/manager?code=en%26x%3D1',
       null,
     ],
   ])('%s', async (_, call, method, url, body) => {
-    await expect(call()).resolves.toEqual({ response_data: 'OK' });
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({ method, url });
-    expect(server.seen[0].body === '' ? null : JSON.parse(server.seen[0].body)).toEqual(body);
+    await expect(call(api.module)).resolves.toEqual({ response_data: 'OK' });
+    expect(api.seen).toHaveLength(1);
+    expect(api.seen[0]).toMatchObject({ method, url });
+    expect(api.seen[0].body === '' ? null : JSON.parse(api.seen[0].body)).toEqual(body);
   });
 });
