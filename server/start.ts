@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { ensureWebBuild } from '../tools/web-build';
+import { setManagerEnabled } from './src/accounts';
 import { buildServer } from './src/app';
 import { demoAccountFromSettings, REPO_ROOT } from './src/config';
 
@@ -115,17 +116,14 @@ async function main() {
     webRoot: existsSync(join(DIST, 'index.html')) ? DIST : undefined,
     logger: { level: 'warn' },
   });
-  const setEnabled = app.orvanto.db.prepare(
-    "UPDATE users SET enabled = ? WHERE email = ? COLLATE NOCASE AND role = 'MANAGER'",
-  );
   for (const [emails, enabled] of [
-    [flags.disable, 0],
-    [flags.enable, 1],
+    [flags.disable, false],
+    [flags.enable, true],
   ] as const) {
     for (const email of emails) {
-      const { changes } = setEnabled.run(enabled, email);
+      const changed = setManagerEnabled(app.orvanto.db, email, enabled);
       console.log(
-        changes ? `Manager ${email} ${enabled ? 'enabled' : 'disabled'}.` : `No manager ${email}.`,
+        changed ? `Manager ${email} ${enabled ? 'enabled' : 'disabled'}.` : `No manager ${email}.`,
       );
     }
   }

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { demoAccountFromSettings, DEFAULT_DATA_DIR, type DemoAccount } from './config';
 import type { Context, OtpNotice } from './context';
-import { isEmpty, openDatabase, type Db } from './db';
+import { isEmpty, openDatabase } from './db';
 import { HttpError, sendError, stringifyWire } from './envelope';
 import {
   advanceOrders,
@@ -102,26 +102,6 @@ function toHttpError(error: unknown): HttpError | undefined {
     return new HttpError(e.statusCode, 'INVALID_REQUEST');
   }
   return undefined;
-}
-
-export function resetData(db: Db, seed: () => void) {
-  db.transaction(() => {
-    for (const table of [
-      'order_status_times',
-      'order_products',
-      'orders',
-      'customers',
-      'images',
-      'verification_tokens',
-      'otp_codes',
-      'sessions',
-      'users',
-      'stores',
-    ]) {
-      db.prepare(`DELETE FROM ${table}`).run();
-    }
-    seed();
-  })();
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -218,41 +198,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (request, reply) => {
-        if (request.url.startsWith(`${API_PREFIX}/__test/`)) return;
-        const { faults } = ctx;
-        if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
-        const fail = faults.failNext;
-        if (fail && fail.count > 0 && request.url.startsWith(fail.pathPrefix)) {
-          fail.count -= 1;
-          if (fail.count === 0) faults.failNext = null;
-          if (fail.nonJson) {
-            return reply
-              .code(fail.status)
-              .type('text/html')
-              .send('<html><body>Fault</body></html>');
-          }
-          return reply
-            .code(fail.status)
-            .send({ response_code: fail.status, response_data: null, errors: ['Injected fault'] });
-        }
-      });
-      userRoutes(api, ctx, limited);
-      uploadRoutes(api, ctx);
-      orderRoutes(api, ctx);
-      languageRoutes(api);
+      // First, so that the fault switch comes before every route.
       if (ctx.testMode) {
         testHookRoutes(api, ctx, {
-          reset: () => {
-            resetData(db, seed);
-            ctx.lastOtp = null;
-          },
+          seed,
           liveTick: ({ newOrder, advance, force }) => {
             if (newOrder) placeOrder(db, now(), STORE_A);
             if (advance) advanceOrders(ctx, liveOptions, force);
           },
         });
       }
+      userRoutes(api, ctx, limited);
+      uploadRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      languageRoutes(api);
     },
     { prefix: API_PREFIX },
   );

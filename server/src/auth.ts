@@ -26,6 +26,11 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
+/** Compares two digests in constant time. */
+export function sameDigest(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
 /** An opaque random secret for bearer and verification tokens. */
 export function newSecret(): string {
   return randomBytes(32).toString('base64url');

@@ -128,6 +128,20 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+/** Every table, each before the tables it refers to are listed, for emptying them in order. */
+export const TABLES_CHILDREN_FIRST = [
+  'order_status_times',
+  'order_products',
+  'orders',
+  'customers',
+  'images',
+  'verification_tokens',
+  'otp_codes',
+  'sessions',
+  'users',
+  'stores',
+] as const;
+
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < MIGRATIONS.length; version++) {

@@ -1,9 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { recordImage } from '../accounts';
 import { newId } from '../auth';
-import { managerSession, type Context } from '../context';
+import type { Context } from '../context';
 import { envelope, HttpError } from '../envelope';
+import { managerSession } from './guards';
 
 /** The image type of a file by its first bytes; the client's name and type are not trusted. */
 export function sniffImage(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
@@ -47,9 +49,12 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context) {
     const filePath = `/managers/${user.id}/${key}.${type}`;
     mkdirSync(join(ctx.imagesDir, 'managers', user.id), { recursive: true });
     writeFileSync(join(ctx.imagesDir, filePath), bytes);
-    ctx.db
-      .prepare('INSERT INTO images (key, user_id, file_path, created_at) VALUES (?, ?, ?, ?)')
-      .run(key, user.id, filePath, new Date(ctx.now()).toISOString());
+    recordImage(ctx.db, {
+      key,
+      userId: user.id,
+      filePath,
+      createdAt: new Date(ctx.now()).toISOString(),
+    });
     return envelope(200, { url: imageBase(ctx, request) + filePath, key, filePath });
   });
 }

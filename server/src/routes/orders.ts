@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { managerSession, type Context } from '../context';
+import type { Context } from '../context';
 import { envelope, HttpError } from '../envelope';
 import {
   currentStatus,
@@ -11,6 +11,7 @@ import {
   setStatus,
 } from '../orders';
 import { parse, recordId } from '../validation';
+import { managerSession } from './guards';
 
 const listQuery = z.strictObject({
   page: z

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { setManagerEnabled } from '../accounts';
 import type { Context } from '../context';
+import { TABLES_CHILDREN_FIRST } from '../db';
 import { envelope, HttpError } from '../envelope';
 import { email, parse } from '../validation';
 
@@ -23,12 +25,48 @@ const tickBody = z.strictObject({
 });
 
 export interface TestHookActions {
-  reset: () => void;
+  /** Writes the seed data into the emptied database. */
+  seed: () => void;
   liveTick: (options: { newOrder: boolean; advance: boolean; force: boolean }) => void;
 }
 
-/** Control routes for automated tests; registered only in test mode. */
+/** Empties every table and seeds afresh, in one transaction (signs everybody out). */
+export function resetData(ctx: Context, seed: () => void) {
+  const { db } = ctx;
+  db.transaction(() => {
+    for (const table of TABLES_CHILDREN_FIRST) db.prepare(`DELETE FROM ${table}`).run();
+    seed();
+  })();
+  ctx.lastOtp = null;
+}
+
+/** Delays or fails API answers as the fault switch says; the control routes themselves never. */
+function injectFaults(app: FastifyInstance, ctx: Context) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(`${app.prefix}/__test/`)) return;
+    const { faults } = ctx;
+    if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
+    const fail = faults.failNext;
+    if (fail && fail.count > 0 && request.url.startsWith(fail.pathPrefix)) {
+      fail.count -= 1;
+      if (fail.count === 0) faults.failNext = null;
+      if (fail.nonJson) {
+        return reply.code(fail.status).type('text/html').send('<html><body>Fault</body></html>');
+      }
+      return reply
+        .code(fail.status)
+        .send({ response_code: fail.status, response_data: null, errors: ['Injected fault'] });
+    }
+  });
+}
+
+/**
+ * Test mode: the fault switch and the control routes for automated tests. Registered only in
+ * test mode, inside the API's prefix.
+ */
 export function testHookRoutes(app: FastifyInstance, ctx: Context, actions: TestHookActions) {
+  injectFaults(app, ctx);
+
   app.get('/__test/last-otp', async () => {
     if (!ctx.lastOtp) throw new HttpError(404, 'NOT_FOUND');
     return envelope(200, ctx.lastOtp);
@@ -36,10 +74,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context, actions: Test
 
   app.post('/__test/managers/enabled', async (request) => {
     const body = parse(enabledBody, request.body);
-    const result = ctx.db
-      .prepare("UPDATE users SET enabled = ? WHERE email = ? COLLATE NOCASE AND role = 'MANAGER'")
-      .run(body.enabled ? 1 : 0, body.email);
-    if (result.changes !== 1) throw new HttpError(404, 'NOT_FOUND');
+    if (!setManagerEnabled(ctx.db, body.email, body.enabled)) throw new HttpError(404, 'NOT_FOUND');
     return envelope(200, { email: body.email, enabled: body.enabled });
   });
 
@@ -57,7 +92,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context, actions: Test
   });
 
   app.post('/__test/reset', async () => {
-    actions.reset();
+    resetData(ctx, actions.seed);
     return envelope(200, 'OK');
   });
 
