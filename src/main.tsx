@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from './platform/material-icons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useMounted } from './hooks/use-mounted';
 import { AppStack, preloadHome } from './navigation/stack';
 import { RestartContext } from './navigation/restart';
 import { loadConfig } from './platform/config';
@@ -20,6 +21,9 @@ import { asText, field, isObject, type Json } from './services/json';
 import { LocalizationsProvider } from './services/localizations';
 import { PHONE_COLUMN_WIDTH } from './styles/styles';
 
+/** The connectivity watch: started once at start-up, it runs for the life of the app. */
+export const connectionWatch = new AlertService();
+
 /** The process entry point: starts the start sequence and returns at once. */
 export function main(): void {
   void initializeMain();
@@ -30,7 +34,7 @@ export async function initializeMain(): Promise<void> {
   // React Native's UI binding is ready once this module runs; the settings come first.
   await loadConfig();
   setLightStatusBar();
-  new AlertService().checkConnectionMethod();
+  connectionWatch.checkConnectionMethod();
   installErrorGuard();
   mountRoot(App);
   // Outside the guard: a failed registration ends quietly and touches nothing else.
@@ -100,15 +104,15 @@ export function MainScreen() {
   const [accountCheck, setAccountCheck] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
   const [fontsReady, setFontsReady] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const tokenRemove = useCallback(async () => {
     await Common.removeToken();
     await Common.removeUserID();
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSignedIn(false);
     setAccountCheck(false);
-  }, []);
+  }, [mounted]);
 
   // The loading flag is already up: from the first frame, and from `retry`.
   const getJson = useCallback(async () => {
@@ -117,7 +121,7 @@ export function MainScreen() {
     try {
       answer = await AuthService.getLanguageJson(requested);
     } catch {
-      if (mounted.current) setLanguageFailed(true);
+      if (mounted()) setLanguageFailed(true);
       return;
     }
     const data = field(answer, 'response_data');
@@ -125,7 +129,7 @@ export function MainScreen() {
     const answered = asText(field(data, 'languageCode'));
     // Without a code in the answer the requested one stays active; a missing table shows keys.
     const active = answered ?? (requested !== '' ? requested : 'en');
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setTables(json);
     setCode(active);
     setLanguageLoading(false);
@@ -134,7 +138,7 @@ export function MainScreen() {
     for (const key of CONNECTION_KEYS) texts[key] = isObject(table) ? asText(table[key]) : null;
     void Common.setNoConnection(texts);
     if (answered !== null) await Common.setSelectedLanguage(answered);
-  }, []);
+  }, [mounted]);
 
   const getMangerDisbleOrNot = useCallback(async () => {
     setAccountCheck(true);
@@ -145,31 +149,31 @@ export function MainScreen() {
       // No answer at all (offline, server down): keep the sign-in for the next start, but let
       // nobody in without the server's word.
       if (isNoAnswer(error)) {
-        if (mounted.current) setAccountCheck(false);
+        if (mounted()) setAccountCheck(false);
         return;
       }
       await tokenRemove();
       return;
     }
     if (field(field(answer, 'response_data'), 'status') === true) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setSignedIn(true);
       setAccountCheck(false);
     } else {
       await tokenRemove();
     }
-  }, [tokenRemove]);
+  }, [tokenRemove, mounted]);
 
   const getToken = useCallback(async () => {
     const token = await Common.getToken();
     if (token == null) {
-      if (mounted.current) setSignedIn(false);
+      if (mounted()) setSignedIn(false);
       return;
     }
     // Home is the likely first screen: fetch its code while the server checks the account.
     preloadHome();
     await getMangerDisbleOrNot();
-  }, [getMangerDisbleOrNot]);
+  }, [getMangerDisbleOrNot, mounted]);
 
   const start = useCallback(() => {
     void getJson();
@@ -183,13 +187,9 @@ export function MainScreen() {
   }, [start]);
 
   useEffect(() => {
-    mounted.current = true;
     start();
-    loadFonts().then(() => mounted.current && setFontsReady(true));
-    return () => {
-      mounted.current = false;
-    };
-  }, [start]);
+    loadFonts().then(() => mounted() && setFontsReady(true));
+  }, [start, mounted]);
 
   const loading = languageLoading || accountCheck || !fontsReady || code === null;
 

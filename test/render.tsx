@@ -10,6 +10,7 @@ import { render, userEvent, type RenderResult } from '@testing-library/react-nat
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { useScreenResult } from '../src/navigation/results';
 import type { RootStackParamList } from '../src/navigation/types';
 import { JsonNumber, type JsonObject } from '../src/services/json';
 import { LocalizationsProvider, type LanguageTables } from '../src/services/localizations';
@@ -59,7 +60,9 @@ export type RenderScreenResult = RenderResult & {
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
-function StubPage(props: { route: { name: string } }) {
+/** A page that stands in for a screen; like the real ones, leaving it settles a waiting caller. */
+function StubPage(props: { route: { name: string; params?: { requestId?: string } } }) {
+  useScreenResult(props.route.params?.requestId);
   return <Text>{`${props.route.name} page`}</Text>;
 }
 

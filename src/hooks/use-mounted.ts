@@ -1,10 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * True while the component is shown. Screens check it before they set state or navigate on an
- * answer, so that an answer arriving after the screen is gone changes nothing.
+ * Whether the component is still shown, as a function of stable identity. Code that goes on after
+ * an await asks it before it sets state or navigates, so that what arrives after the component
+ * is gone changes nothing.
  */
-export function useMounted(): RefObject<boolean> {
+export function useMounted(): () => boolean {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -12,5 +13,5 @@ export function useMounted(): RefObject<boolean> {
       mounted.current = false;
     };
   }, []);
-  return mounted;
+  return useCallback(() => mounted.current, []);
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { RootStackParamList } from './types';
 
@@ -40,16 +40,30 @@ export function settleResult(requestId: string | undefined, result: unknown): vo
   resolve(result);
 }
 
-/** In the pushed screen: leaving it any way but through `settleResult` settles with nothing. */
-export function useSettleOnLeave(requestId: string | undefined): void {
+/**
+ * In the pushed screen: leaving it any way but through the returned `close` settles with nothing.
+ * `close(result)` settles with the result and goes back, unless the screen has already begun to
+ * leave (the pop may still be animating): then it pops nothing that is shown now.
+ */
+export function useScreenResult(requestId: string | undefined): (result: unknown) => void {
   const navigation = useNavigation();
+  const leaving = useRef(false);
   useEffect(() => {
-    const unsubscribe = navigation.addListener('beforeRemove', () =>
-      settleResult(requestId, undefined),
-    );
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      leaving.current = true;
+      settleResult(requestId, undefined);
+    });
     return () => {
       unsubscribe();
       settleResult(requestId, undefined);
     };
   }, [navigation, requestId]);
+  return useCallback(
+    (result: unknown) => {
+      if (leaving.current) return;
+      settleResult(requestId, result);
+      navigation.goBack();
+    },
+    [navigation, requestId],
+  );
 }

@@ -12,7 +12,8 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   /** `requestId` ties the screen to the list that waits for its result (see results.ts). */
   OrderDetails: { order: Json; requestId?: string };
-  EditProfile: undefined;
+  /** `requestId` ties the screen to the profile that waits for it to close. */
+  EditProfile: { requestId?: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

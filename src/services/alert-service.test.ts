@@ -6,7 +6,7 @@ import {
   type Connectivity,
 } from '../platform/connectivity';
 import { showPlatformToast } from '../platform/toast';
-import { AlertService } from './alert-service';
+import { AlertService, showToast, showToastShort } from './alert-service';
 import { Common, resetCommonCacheForTests } from './common';
 import { Constants } from './constant';
 import { MyLocalizations } from './localizations';
@@ -132,6 +132,18 @@ describe('connectivity watch', () => {
     await advance(5);
     expect(toasts()).toHaveLength(2);
   });
+
+  it('stopping the watch ends its looks until it is started again', async () => {
+    network = 'none';
+    watch.checkConnectionMethod();
+    await advance(5);
+    watch.stop();
+    await advance(20);
+    expect(toasts()).toHaveLength(1);
+    watch.checkConnectionMethod();
+    await advance(5);
+    expect(toasts()).toHaveLength(2);
+  });
 });
 
 describe('toasts', () => {
@@ -144,12 +156,12 @@ describe('toasts', () => {
     ['no key', null, ''],
     ['an absent key', undefined, ''],
   ])('showToastShort with %s shows a short toast of the looked-up text', (_, key, shown) => {
-    new AlertService().showToastShort(localizations, key);
+    showToastShort(localizations, key);
     expect(toasts()).toEqual([[shown, 'short']]);
   });
 
   it('showToast shows a long toast of the text unchanged', () => {
-    new AlertService().showToast('SAVED\nline two');
+    showToast('SAVED\nline two');
     expect(toasts()).toEqual([['SAVED\nline two', 'long']]);
   });
 });

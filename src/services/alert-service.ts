@@ -36,24 +36,27 @@ export function connectionTexts(stored: ConnectionTexts | null): Record<Connecti
 /** The lifecycle state in which the app is in the background; a tick then changes nothing. */
 const PAUSED: LifecycleState = 'background';
 
+/** A long toast of a text, shown as it is. */
+export function showToast(text: string): void {
+  showPlatformToast(text, 'long');
+}
+
+/** A short toast of the text that `key` has in the table (no key: the empty text). */
+export function showToastShort(
+  localizations: MyLocalizations,
+  key: string | null | undefined,
+): void {
+  showPlatformToast(localizations.getLocalizations(key ?? ''), 'short');
+}
+
 /**
- * Toasts and the connectivity watch. Start-up keeps one instance for the watch; everyone else
- * makes a throwaway one to show a toast.
+ * The connectivity watch. Start-up creates one and starts it; it runs for the life of the app
+ * unless stopped.
  */
 export class AlertService {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private offline = false;
   private lastLifecycleState: LifecycleState | null = null;
-
-  /** A long toast of a text, shown as it is. */
-  showToast(text: string): void {
-    showPlatformToast(text, 'long');
-  }
-
-  /** A short toast of the text that `key` has in the table (no key: the empty text). */
-  showToastShort(localizations: MyLocalizations, key: string | null | undefined): void {
-    showPlatformToast(localizations.getLocalizations(key ?? ''), 'short');
-  }
 
   /**
    * Starts the connectivity watch, replacing a running one: every 5 s (first after 5 s) an
@@ -67,6 +70,12 @@ export class AlertService {
     }, CONNECTION_POLL_MS);
   }
 
+  /** Stops the watch; a later `checkConnectionMethod` starts it afresh. */
+  stop(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
   private async tick(): Promise<void> {
     const connectivity: Connectivity = await currentConnectivity();
     this.lastLifecycleState = currentLifecycleState();
@@ -77,9 +86,9 @@ export class AlertService {
     const texts = connectionTexts(await Common.getNoConnection());
     if (connectivity === 'none') {
       this.offline = true;
-      this.showToast(`${texts.NO_INTERNET}\n ${Constants.appName} ${texts.NO_INTERNET_MSG}`);
+      showToast(`${texts.NO_INTERNET}\n ${Constants.appName} ${texts.NO_INTERNET_MSG}`);
     } else if (this.offline) {
-      this.showToast(texts.ONLINE_MSG);
+      showToast(texts.ONLINE_MSG);
       this.offline = false;
     }
   }

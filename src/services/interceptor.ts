@@ -1,4 +1,4 @@
-import { AlertService } from './alert-service';
+import { showToast } from './alert-service';
 import { Common } from './common';
 import { decodeJson, encodeJson, isObject, type Json } from './json';
 
@@ -118,7 +118,7 @@ export class ApiInterceptor {
       if (!Array.isArray(errors) || errors.some((line) => typeof line !== 'string')) {
         throw new Error('HTTP 400 without an "errors" list of texts');
       }
-      new AlertService().showToast(errors.join('\n'));
+      showToast(errors.join('\n'));
       throw new Error(UNEXPECTED_ERROR);
     }
     if (response.status === 401) {

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '../../hooks/use-mounted';
-import { useSingleFlight } from '../../hooks/use-single-flight';
+import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
-import { AlertService } from '../../services/alert-service';
+import { showToastShort } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
 import { useLocalizations } from '../../services/localizations';
@@ -11,7 +10,7 @@ import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
-import { messageOf } from './answers';
+import { messageOf } from '../../services/answers';
 import { AuthForm, Gap } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
 
@@ -25,8 +24,6 @@ const NO_ERRORS: Errors = { currentPassword: null, newPassword: null, confirmPas
  */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const localizations = useLocalizations();
-  const mounted = useMounted();
-  const once = useSingleFlight();
   const [texts, setTexts] = useState<Record<Field, string>>({
     currentPassword: '',
     newPassword: '',
@@ -38,7 +35,6 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     confirmPassword: true,
   });
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const [isLoading, setIsLoading] = useState(false);
   // Set once signed out: coming back here from the login screen means it was left without a sign-in.
   const signedOut = useRef(false);
 
@@ -50,38 +46,34 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     [navigation],
   );
 
-  const changePasswordMethod = async () => {
+  const change = useServerAction({
+    call: (body: Record<Field, string>) => AuthService.changePassword(body),
+    onAnswer: async (answer, _, shown) => {
+      showToastShort(localizations, messageOf(answer));
+      const language = await Common.getSelectedLanguage();
+      try {
+        await AuthService.updateUserInfo({ language, playerId: null });
+      } catch {
+        // Still signed in: the server still knows this device.
+        return;
+      }
+      await Common.removeToken();
+      await Common.removeUserID();
+      if (!shown()) return;
+      signedOut.current = true;
+      navigation.push('LoginPage', { withoutBack: false });
+    },
+  });
+
+  const changePasswordMethod = () => {
+    if (change.busy) return;
     const found: Errors = {
       currentPassword: passwordRule(texts.currentPassword, 'ENTER_CURRENT_PASSWORD'),
       newPassword: passwordRule(texts.newPassword, 'ENTER_NEW_PASSWORD'),
       confirmPassword: confirmationRule(texts.confirmPassword, texts.newPassword),
     };
     setErrors(found);
-    if (!isValid(found)) return;
-    const body = { ...texts };
-    if (mounted.current) setIsLoading(true);
-    let answer;
-    try {
-      answer = await AuthService.changePassword(body);
-    } catch {
-      if (mounted.current) setIsLoading(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setIsLoading(false);
-    new AlertService().showToastShort(localizations, messageOf(answer));
-    const language = await Common.getSelectedLanguage();
-    try {
-      await AuthService.updateUserInfo({ language, playerId: null });
-    } catch {
-      // Still signed in: the server still knows this device.
-      return;
-    }
-    await Common.removeToken();
-    await Common.removeUserID();
-    if (!mounted.current) return;
-    signedOut.current = true;
-    navigation.push('LoginPage', { withoutBack: false });
+    if (isValid(found)) change.run({ ...texts });
   };
 
   const field = (name: Field, label: string, hint: string) => (
@@ -104,8 +96,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       <Gap size={25} />
       {field('confirmPassword', 'CONFIRM_PASSWORD', 'ENTER_CONFIRM_PASSWORD')}
       <Gap size={40} />
-      <TapArea label="SUBMIT" onPress={() => once(changePasswordMethod)}>
-        {buildMainButton('SUBMIT', isLoading)}
+      <TapArea label="SUBMIT" onPress={changePasswordMethod}>
+        {buildMainButton('SUBMIT', change.busy)}
       </TapArea>
       <Gap size={20} />
     </AuthForm>

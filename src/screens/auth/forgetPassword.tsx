@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { useMounted } from '../../hooks/use-mounted';
-import { useSingleFlight } from '../../hooks/use-single-flight';
+import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
@@ -9,38 +8,30 @@ import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
-import { messageOf, topLevelText } from './answers';
+import { messageOf, topLevelText } from '../../services/answers';
 import { AuthForm, Gap } from './auth-form';
 import { requiredRule, type FieldError } from './validation';
 
 /** Asks the server for a one-time code to the account's mobile number. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
-  const mounted = useMounted();
-  const once = useSingleFlight();
   const [mobileNumber, setMobileNumber] = useState('');
   const [error, setError] = useState<FieldError>(null);
-  const [isLoading, setIsLoading] = useState(false);
   // The answer's dialog: its message and the code request's id.
   const [sent, setSent] = useState<{ message: string; sId: string | null; number: string } | null>(
     null,
   );
 
-  const forgotPasswordMethod = async () => {
+  const sendCode = useServerAction({
+    call: (number: string) => AuthService.forgetPassword(number),
+    onAnswer: (answer, number) =>
+      setSent({ message: messageOf(answer), sId: topLevelText(answer, 'sId'), number }),
+  });
+
+  const forgotPasswordMethod = () => {
+    if (sendCode.busy) return;
     const found = requiredRule(mobileNumber, 'ENTER_MOBILE_NUMBER');
     setError(found);
-    if (found !== null) return;
-    const number = mobileNumber;
-    if (mounted.current) setIsLoading(true);
-    let answer;
-    try {
-      answer = await AuthService.forgetPassword(number);
-    } catch {
-      if (mounted.current) setIsLoading(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setIsLoading(false);
-    setSent({ message: messageOf(answer), sId: topLevelText(answer, 'sId'), number });
+    if (found === null) sendCode.run(mobileNumber);
   };
 
   const ok = () => {
@@ -61,8 +52,8 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         variant="transparent"
       />
       <Gap size={40} />
-      <TapArea label="SUBMIT" onPress={() => once(forgotPasswordMethod)}>
-        {buildMainButton('SUBMIT', isLoading)}
+      <TapArea label="SUBMIT" onPress={forgotPasswordMethod}>
+        {buildMainButton('SUBMIT', sendCode.busy)}
       </TapArea>
       <MessageDialog visible={sent !== null} message={sent?.message ?? ''} onOk={ok} />
     </AuthForm>

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushClient } from '../../platform/push';
 import { Common, resetCommonCacheForTests } from '../../services/common';
 import { decodeJson } from '../../services/json';
-import { readSignIn } from './answers';
+import { readSignIn } from '../../services/answers';
 import { playerIdForSignIn } from './player-id';
 import { confirmationRule, otpRule, passwordRule, requiredRule } from './validation';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import { pickImage } from '../../platform/image-picker';
-import { AlertService } from '../../services/alert-service';
+import { showPlatformToast } from '../../platform/toast';
 import { AuthService } from '../../services/auth-service';
 import { imageUpload, UploadRefusedError } from '../../services/photo-upload';
 import { EditProfile } from './edit-profile';
@@ -11,6 +11,7 @@ jest.mock('../../services/auth-service', () => ({
   AuthService: { getUserInfo: jest.fn(), updateUserInfo: jest.fn(), imagedelete: jest.fn() },
 }));
 jest.mock('../../services/constant', () => ({ Constants: { imageUrlPath: 'https://img.test' } }));
+jest.mock('../../platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('../../platform/image-picker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../services/photo-upload', () => ({
   ...jest.requireActual('../../services/photo-upload'),
@@ -26,10 +27,10 @@ jest.mock('../../platform/cached-image', () => ({
 const api = AuthService as jest.Mocked<typeof AuthService>;
 const picker = pickImage as jest.MockedFunction<typeof pickImage>;
 const upload = imageUpload as jest.MockedFunction<typeof imageUpload>;
-const shortToast = jest
-  .spyOn(AlertService.prototype, 'showToastShort')
-  .mockImplementation(() => {});
-const longToast = jest.spyOn(AlertService.prototype, 'showToast').mockImplementation(() => {});
+const platformToast = jest.mocked(showPlatformToast);
+/** The texts of the toasts of one length shown so far. */
+const toasts = (length: 'short' | 'long') =>
+  platformToast.mock.calls.filter((call) => call[1] === length).map((call) => call[0]);
 
 const table = {
   EDIT_PROFILE: 'Edit profile',
@@ -126,11 +127,11 @@ describe('EditProfile form', () => {
     await user.type(screen.getByPlaceholderText('Enter first name'), ' ');
     await user.clear(screen.getByDisplayValue('ann@shop.example'));
     await user.press(screen.getByText('Save'));
-    await waitFor(() => expect(shortToast).toHaveBeenCalled());
+    await waitFor(() => expect(toasts('short')).not.toEqual([]));
     expect(api.updateUserInfo.mock.calls).toEqual([
       [{ firstName: ' ', lastName: 'Lee', email: '' }],
     ]);
-    expect(shortToast.mock.calls[0]?.[1]).toBe('PROFILE_UPDATED');
+    expect(toasts('short')[0]).toBe('PROFILE_UPDATED');
   });
 
   it('opens change password from its tile', async () => {
@@ -146,7 +147,7 @@ describe('EditProfile form', () => {
     await user.press(screen.getByText('Save'));
     unmount();
     await act(async () => settle({ response_data: 'PROFILE_UPDATED' }));
-    expect(shortToast).not.toHaveBeenCalled();
+    expect(toasts('short')).toEqual([]);
   });
 });
 
@@ -189,7 +190,7 @@ describe('EditProfile photo', () => {
     ]);
     expect(screen.queryByLabelText('loading')).toBeNull();
     expect(screen.getByLabelText('photo')).toHaveProp('source', { uri: picked.uri });
-    expect(shortToast.mock.calls[0]?.[1]).toBe('PROFILE_UPDATED');
+    expect(toasts('short')[0]).toBe('PROFILE_UPDATED');
   });
 
   it.each([
@@ -212,7 +213,7 @@ describe('EditProfile photo', () => {
     await waitFor(() => expect(failing()).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
     expect(screen.getByTestId('network-photo')).toHaveTextContent(storedAddress);
-    expect(shortToast).not.toHaveBeenCalled();
+    expect(toasts('short')).toEqual([]);
   });
 
   it('shows the server error lines of a refused upload', async () => {
@@ -220,7 +221,7 @@ describe('EditProfile photo', () => {
     upload.mockRejectedValue(new UploadRefusedError({ errors: ['Only images', 'Max 5 MB'] }));
     const { user } = await openChoices();
     await user.press(screen.getByText('Take photo'));
-    await waitFor(() => expect(longToast).toHaveBeenCalledWith('Only images\nMax 5 MB'));
+    await waitFor(() => expect(toasts('long')).toEqual(['Only images\nMax 5 MB']));
     expect(api.updateUserInfo).not.toHaveBeenCalled();
   });
 
@@ -231,7 +232,7 @@ describe('EditProfile photo', () => {
     expect(api.imagedelete).toHaveBeenCalledTimes(1);
     expect(api.updateUserInfo).not.toHaveBeenCalled();
     expect(screen.getByLabelText('placeholder photo')).toBeTruthy();
-    expect(shortToast).not.toHaveBeenCalled();
+    expect(toasts('short')).toEqual([]);
   });
 
   it('keeps the window open when the removal fails', async () => {

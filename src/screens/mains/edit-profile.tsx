@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { useServerAction } from '../../hooks/use-server-action';
+import { useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/types';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/image-picker';
-import { AlertService } from '../../services/alert-service';
+import { showToast, showToastShort } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
 import { fetchProfileRecord } from './profile-record';
 import { textAt, type JsonObject } from '../../services/json';
@@ -18,7 +20,7 @@ import { SquareLoader } from '../../widgets/loader';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildTile, buildtextnormaldullblack } from '../../widgets/text';
-import { messageOf } from '../auth/answers';
+import { messageOf } from '../../services/answers';
 import { validateProfileForm, type ProfileForm, type ProfileFormErrors } from './edit-profile-form';
 import { PhotoChoiceWindow, type PhotoChoice } from './photo-choice-window';
 import { canRemovePhoto, profilePhotoUrl } from './profile-photo';
@@ -35,70 +37,67 @@ function formOf(record: JsonObject): ProfileForm {
 }
 
 /** Edits the manager's names and e-mail, and sets, replaces or removes the profile photo. */
-export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
+export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   const localizations = useLocalizations();
   const mounted = useMounted();
-  const alerts = new AlertService();
+  useScreenResult(route.params?.requestId);
 
-  const [isLoading, setIsLoading] = useState(false);
   const [record, setRecord] = useState<JsonObject | null>(null);
   const [form, setForm] = useState<ProfileForm>({ firstName: '', lastName: '', email: '' });
   const [errors, setErrors] = useState<ProfileFormErrors>({});
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
-  const [isUploading, setIsUploading] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
   const [choiceOpen, setChoiceOpen] = useState(false);
 
-  const getData = async () => {
-    setIsLoading(true);
-    const data = await fetchProfileRecord();
-    if (!mounted.current) return;
-    setIsLoading(false);
-    setRecord(data);
-    if (data) setForm(formOf(data));
-  };
-
   // Fetched once per opening.
+  const profile = useServerAction({
+    call: () => fetchProfileRecord(),
+    onAnswer: (data) => {
+      setRecord(data);
+      if (data) setForm(formOf(data));
+    },
+  });
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void getData(), []);
+  useEffect(() => profile.run(), []);
 
   const selectImage = () => setChoiceOpen(true);
 
   /** After a failed upload or update the server does not have the picked photo: show the stored one. */
   const photoFailed = (error?: unknown) => {
-    if (!mounted.current) return;
-    setIsUploading(false);
     setPickedImage(null);
     const refusal = uploadRefusalText(error);
-    if (refusal !== null) alerts.showToast(refusal);
+    if (refusal !== null) showToast(refusal);
   };
 
-  const updateUserInfo = async (url: string, key: string, filePath: string) => {
-    let answer;
-    try {
-      answer = await AuthService.updateUserInfo({ imageUrl: url, imageId: key, filePath });
-    } catch {
-      photoFailed();
-      return;
-    }
-    if (!mounted.current) return;
-    setIsUploading(false);
-    setRecord((current) => ({ ...current, imageUrl: url, imageId: key, filePath }));
-    alerts.showToastShort(localizations, messageOf(answer));
-  };
+  // A photo goes to the image server, then its address into the profile.
+  const upload = useServerAction({
+    call: async (file: PickedImage, shown) => {
+      const stored = await imageUpload(file);
+      if (!shown()) return null;
+      const { url, key, filePath } = stored;
+      return {
+        stored,
+        answer: await AuthService.updateUserInfo({ imageUrl: url, imageId: key, filePath }),
+      };
+    },
+    onAnswer: (done) => {
+      if (done === null) return;
+      const { url, key, filePath } = done.stored;
+      setRecord((current) => ({ ...current, imageUrl: url, imageId: key, filePath }));
+      showToastShort(localizations, messageOf(done.answer));
+    },
+    onFailure: photoFailed,
+  });
 
-  const upload = async (file: PickedImage) => {
-    setChoiceOpen(false);
-    let stored;
-    try {
-      stored = await imageUpload(file);
-    } catch (error) {
-      photoFailed(error);
-      return;
-    }
-    if (!mounted.current) return;
-    await updateUserInfo(stored.url, stored.key, stored.filePath);
-  };
+  const removal = useServerAction({
+    call: () => AuthService.imagedelete(),
+    onAnswer: () => {
+      setChoiceOpen(false);
+      setRecord((current) => ({ ...current, imageUrl: null, imageId: null, filePath: null }));
+      setPickedImage(null);
+    },
+  });
+
+  const isUploading = upload.busy || removal.busy;
 
   const pick = async (source: PickSource) => {
     let picked: PickedImage | null;
@@ -107,60 +106,36 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
     } catch {
       picked = null;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setPickedImage(picked);
     // Cancelled: nothing more happens and the window stays open.
     if (picked === null) return;
-    setIsUploading(true);
-    await upload(picked);
+    setChoiceOpen(false);
+    upload.run(picked);
   };
 
   const selectCamera = () => pick('camera');
   const selectGallary = () => pick('library');
-
-  const removeImage = async () => {
-    setIsUploading(true);
-    try {
-      await AuthService.imagedelete();
-    } catch {
-      if (mounted.current) setIsUploading(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setIsUploading(false);
-    setChoiceOpen(false);
-    setRecord((current) => ({ ...current, imageUrl: null, imageId: null, filePath: null }));
-    setPickedImage(null);
-  };
+  const removeImage = () => removal.run();
 
   const choose = (choice: PhotoChoice) => {
     // One photo operation at a time.
     if (isUploading) return;
     if (choice === 'camera') void selectCamera();
     else if (choice === 'library') void selectGallary();
-    else void removeImage();
+    else removeImage();
   };
 
-  const updateUserInformation = async () => {
-    if (isSaving) return;
+  const save = useServerAction({
+    call: (fields: ProfileForm) => AuthService.updateUserInfo(fields),
+    onAnswer: (answer) => showToastShort(localizations, messageOf(answer)),
+  });
+
+  const updateUserInformation = () => {
+    if (save.busy) return;
     const found = validateProfileForm(form);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setIsSaving(true);
-    let answer;
-    try {
-      answer = await AuthService.updateUserInfo({
-        firstName: form.firstName,
-        lastName: form.lastName,
-        email: form.email,
-      });
-    } catch {
-      if (mounted.current) setIsSaving(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setIsSaving(false);
-    alerts.showToastShort(localizations, messageOf(answer));
+    if (Object.keys(found).length === 0) save.run({ ...form });
   };
 
   const edit = (key: keyof ProfileForm) => (text: string) =>
@@ -208,7 +183,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   };
 
   const body = () => {
-    if (isLoading) return <SquareLoader />;
+    if (profile.busy) return <SquareLoader />;
     if (record === null) return null;
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -238,8 +213,8 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
         <TapArea label="CHANGE_PASSWORD" onPress={() => navigation.push('ChangePassword')}>
           {buildTile()}
         </TapArea>
-        <TapArea label="SAVE" onPress={() => void updateUserInformation()}>
-          {buildMainButton('SAVE', isSaving)}
+        <TapArea label="SAVE" onPress={updateUserInformation}>
+          {buildMainButton('SAVE', save.busy)}
         </TapArea>
       </ScrollView>
     );

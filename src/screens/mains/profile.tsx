@@ -1,11 +1,12 @@
 import MaterialIcons from '../../platform/material-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
-import { useSingleFlight } from '../../hooks/use-single-flight';
+import { useServerAction } from '../../hooks/use-server-action';
+import { pushForResult } from '../../navigation/results';
 import { useRestartApp } from '../../navigation/restart';
 import type { RootStackParamList } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
@@ -55,44 +56,46 @@ export function Profile() {
   const navigation = useNavigation<Nav>();
   const restartApp = useRestartApp();
   const mounted = useMounted();
-  // One logout at a time: a double tap tells the server once.
-  const once = useSingleFlight();
 
-  const [isProfileLoading, setProfileLoading] = useState(false);
-  const [isLanguageLoading, setLanguageLoading] = useState(false);
   const [record, setRecord] = useState<JsonObject | null>(null);
   const [languages, setLanguages] = useState<LanguageEntry[] | null>(null);
   const [languageName, setLanguageName] = useState<string | null>(null);
 
-  const getData = async () => {
-    if (!mounted.current) return;
-    setProfileLoading(true);
-    const data = await fetchProfileRecord();
-    if (!mounted.current) return;
-    setProfileLoading(false);
-    setRecord(data);
-  };
+  const profile = useServerAction({
+    replaces: true,
+    call: () => fetchProfileRecord(),
+    onAnswer: (data) => setRecord(data),
+  });
 
-  const getLanguagesList = async () => {
-    if (!mounted.current) return;
-    setLanguageLoading(true);
-    let entries: LanguageEntry[] | null = null;
-    try {
-      entries = readLanguages(await AuthService.getLanguagesList());
-    } catch {
-      entries = null;
-    }
-    if (!mounted.current) return;
-    setLanguageLoading(false);
-    // Without a list the profile still shows, without the dropdown.
-    setLanguages(entries);
-    if (entries) setLanguageName((current) => activeLanguageName(entries, locale, current));
-  };
+  // Without a list the profile still shows, without the dropdown.
+  const languageList = useServerAction({
+    replaces: true,
+    call: () => AuthService.getLanguagesList(),
+    onAnswer: (answer) => {
+      const entries = readLanguages(answer);
+      setLanguages(entries);
+      if (entries) setLanguageName((current) => activeLanguageName(entries, locale, current));
+    },
+    onFailure: () => setLanguages(null),
+  });
+
+  // One logout at a time: a double tap tells the server once. A failure keeps the manager here.
+  const signOut = useServerAction({
+    call: () => AuthService.updateUserInfo({ playerId: null }),
+    onAnswer: async () => {
+      await Common.removeToken();
+      await Common.removeUserID();
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'LoginPage', params: { withoutBack: true } }],
+      });
+    },
+  });
 
   // Both requests run together.
   const load = () => {
-    void getData();
-    void getLanguagesList();
+    profile.run();
+    languageList.run();
   };
 
   // Loaded once when the section opens (and again when the edit screen closes, below).
@@ -100,40 +103,20 @@ export function Profile() {
   useEffect(load, []);
 
   // The edit screen returns whatever happened there; the record is fetched again either way.
-  const stopWaitingForReturn = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopWaitingForReturn.current?.(), []);
   const openEditProfile = () => {
-    stopWaitingForReturn.current?.();
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      stopWaitingForReturn.current = null;
-      load();
-    });
-    stopWaitingForReturn.current = unsubscribe;
-    navigation.push('EditProfile');
+    void pushForResult(navigation, 'EditProfile', {}).then(load);
   };
 
   const chooseLanguage = async (entry: LanguageEntry) => {
     setLanguageName(entry.name);
     await Common.setSelectedLanguage(entry.code);
-    if (mounted.current) restartApp();
+    if (mounted()) restartApp();
   };
 
-  const logout = async () => {
-    try {
-      await AuthService.updateUserInfo({ playerId: null });
-    } catch {
-      // The manager stays signed in and here.
-      return;
-    }
-    if (!mounted.current) return;
-    await Common.removeToken();
-    await Common.removeUserID();
-    navigation.reset({ index: 0, routes: [{ name: 'LoginPage', params: { withoutBack: true } }] });
-  };
+  const logout = () => signOut.run();
 
   const body = () => {
-    if (isProfileLoading || isLanguageLoading) return <SquareLoader />;
+    if (profile.busy || languageList.busy) return <SquareLoader />;
     if (record === null) return null;
     const text = (key: string) => textAt(record, key) ?? '';
     const store = `${localizations.getLocalizations('LOCATION', true)} ${text('brandName')} (${text('locationName')})`;
@@ -169,7 +152,7 @@ export function Profile() {
           />
         ) : null}
         <View style={styles.gap20} />
-        <TapArea label="LOGOUT" onPress={() => once(logout)}>
+        <TapArea label="LOGOUT" onPress={logout}>
           {buildButtonGrey()}
         </TapArea>
         <View style={styles.gap20} />

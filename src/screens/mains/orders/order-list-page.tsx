@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { pushForResult } from '../../../navigation/results';
@@ -10,29 +10,16 @@ import { useLocalizations } from '../../../services/localizations';
 import type { OrderStatus } from '../../../services/order-service';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { primary, white } from '../../../styles/styles';
-import { ConfirmDialog } from '../../../widgets/dialogs';
 import { SquareLoaderStart } from '../../../widgets/loader';
 import { NoDataStart } from '../../../widgets/no-data';
 import { OrderListData } from '../../../widgets/order-list';
-import { TapArea } from '../../../widgets/tap-area';
-import { useOrderActions, type OrderActionKind } from './use-order-actions';
+import {
+  OrderActionButton,
+  useOrderStatusActions,
+  type OrderActionKind,
+  type OrderStatusActions,
+} from './order-status-actions';
 import { useOrderList, type OrderRow } from './use-order-list';
-
-/** A button under each card: the action it runs, whether it asks first, and its look. */
-export type RowAction = {
-  kind: OrderActionKind;
-  /** Ask "ARE_YOU_SURE" before sending. */
-  confirm: boolean;
-  button: (busy: boolean) => ReactElement;
-};
-
-/** The words of each action's button, the name its tap area is known by. */
-const ACTION_LABELS: Record<OrderActionKind, string> = {
-  accept: 'ACCEPT',
-  reject: 'REJECT',
-  ready: 'READY_TO_PICKUP',
-  cancel: 'CANCEL_ORDER',
-};
 
 /** What makes one order list differ from the others. */
 export type OrderListConfig = {
@@ -40,7 +27,7 @@ export type OrderListConfig = {
   /** The text key of the empty state. */
   emptyKey: string;
   /** The buttons under each card, in order; none for the history lists. */
-  actions: RowAction[];
+  actions: OrderActionKind[];
   /** 'row': side by side with a gap of 5; 'column': one above the other with a gap of 10. */
   actionLayout: 'row' | 'column';
   /** Load again from page 1 when the details close after changing the order. */
@@ -53,28 +40,27 @@ type RowProps = {
   row: OrderRow;
   locale: string;
   config: OrderListConfig;
-  busy: OrderActionKind | null;
+  actions: OrderStatusActions;
   onOpen: (order: JsonObject) => void;
-  onAction: (action: RowAction, order: JsonObject) => void;
 };
 
 /** One order: the summary card in a white frame, with the list's buttons under it. */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
-  const { row, locale, config, busy, onOpen, onAction } = props;
+  const { row, locale, config, actions, onOpen } = props;
+  const orderId = textAt(row.order, '_id') ?? '';
   return (
     <Pressable style={styles.card} onPress={() => onOpen(row.order)} accessibilityRole="button">
       <OrderListData order={row.order} locale={locale} />
       {config.actions.length > 0 ? (
         <View style={config.actionLayout === 'row' ? styles.actionsRow : styles.actionsColumn}>
-          {config.actions.map((action) => (
-            <TapArea
-              key={action.kind}
-              label={ACTION_LABELS[action.kind]}
+          {config.actions.map((kind) => (
+            <OrderActionButton
+              key={kind}
+              kind={kind}
+              orderId={orderId}
+              actions={actions}
               style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
-              onPress={() => onAction(action, row.order)}
-            >
-              {action.button(busy === action.kind)}
-            </TapArea>
+            />
           ))}
         </View>
       ) : null}
@@ -90,10 +76,11 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const { config } = props;
   const navigation = useNavigation<Navigation>();
   const { locale } = useLocalizations();
-  const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder, isMounted } =
-    useOrderList(config.status);
-  const { busyAction, run } = useOrderActions(removeOrder, isMounted);
-  const [asking, setAsking] = useState<{ kind: OrderActionKind; orderId: string } | null>(null);
+  const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
+    config.status,
+  );
+  // On the answer the order's row goes.
+  const actions = useOrderStatusActions({ onUpdated: (_, orderId) => removeOrder(orderId) });
 
   const onOpen = useCallback(
     (order: JsonObject) => {
@@ -106,24 +93,8 @@ export function OrderListPage(props: { config: OrderListConfig }) {
     [navigation, config.reloadsAfterDetails, reload],
   );
 
-  const onAction = useCallback(
-    (action: RowAction, order: JsonObject) => {
-      const orderId = textAt(order, '_id') ?? '';
-      if (action.confirm) setAsking({ kind: action.kind, orderId });
-      else run(action.kind, orderId);
-    },
-    [run],
-  );
-
   const renderItem: ListRenderItem<OrderRow> = ({ item }) => (
-    <OrderRowView
-      row={item}
-      locale={locale}
-      config={config}
-      busy={busyAction(textAt(item.order, '_id') ?? '')}
-      onOpen={onOpen}
-      onAction={onAction}
-    />
+    <OrderRowView row={item} locale={locale} config={config} actions={actions} onOpen={onOpen} />
   );
 
   return (
@@ -132,7 +103,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         data={isLoading ? [] : orderList}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
-        extraData={busyAction}
+        extraData={actions.busyAction}
         // A tall phone's screenful of cards at first, and a few screens kept around the visible ones.
         initialNumToRender={6}
         maxToRenderPerBatch={2}
@@ -145,14 +116,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
           isLoading ? <SquareLoaderStart /> : <NoDataStart message={config.emptyKey} />
         }
       />
-      <ConfirmDialog
-        visible={asking !== null}
-        onCancel={() => setAsking(null)}
-        onConfirm={() => {
-          if (asking) run(asking.kind, asking.orderId);
-          setAsking(null);
-        }}
-      />
+      {actions.confirmDialog}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '../../../hooks/use-mounted';
 import { field, isObject, textAt, type JsonObject } from '../../../services/json';
 import { OrdersService, type OrderStatus } from '../../../services/order-service';
 
@@ -20,8 +21,6 @@ export type OrderListState = {
   onRefresh: () => void;
   /** Drops the row of the order with this "_id"; false when no row shows it any more. */
   removeOrder: (orderId: string) => boolean;
-  /** Whether the list is still shown (answers that arrive later change nothing). */
-  isMounted: () => boolean;
 };
 
 type ChainHandlers = {
@@ -61,7 +60,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
   const [isLoading, setIsLoading] = useState(true);
   const [orderList, setOrderList] = useState<OrderRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const generation = useRef(0);
   const nextKey = useRef(0);
   const rows = useRef<OrderRow[]>([]);
@@ -75,7 +74,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
   const getOrderList = useCallback(
     (page: number, chain: number) => {
       loadChain(status, page, {
-        isCurrent: () => mounted.current && chain === generation.current,
+        isCurrent: () => mounted() && chain === generation.current,
         onPage: (records) => {
           setRefreshing(false);
           setIsLoading(false);
@@ -92,22 +91,22 @@ export function useOrderList(status: OrderStatus): OrderListState {
         },
       });
     },
-    [status, show],
+    [status, show, mounted],
   );
 
   const reload = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     generation.current += 1;
     setIsLoading(true);
     show([]);
     getOrderList(1, generation.current);
-  }, [getOrderList, show]);
+  }, [getOrderList, show, mounted]);
 
   const onRefresh = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setRefreshing(true);
     reload();
-  }, [reload]);
+  }, [reload, mounted]);
 
   const removeOrder = useCallback(
     (orderId: string) => {
@@ -119,15 +118,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
     [show],
   );
 
-  const isMounted = useCallback(() => mounted.current, []);
+  useEffect(() => reload(), [reload]);
 
-  useEffect(() => {
-    mounted.current = true;
-    reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
-
-  return { isLoading, orderList, refreshing, reload, onRefresh, removeOrder, isMounted };
+  return { isLoading, orderList, refreshing, reload, onRefresh, removeOrder };
 }

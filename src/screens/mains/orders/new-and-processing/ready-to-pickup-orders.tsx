@@ -1,12 +1,11 @@
 import { OrderStatus } from '../../../../services/order-service';
 import { OrderListPage, type OrderListConfig } from '../order-list-page';
-import { cancelOrderAction } from '../order-list-actions';
 
 /** Orders waiting for the delivery person: cancel (asks first). */
 export const readyToPickupOrdersList: OrderListConfig = {
   status: OrderStatus.READY_TO_PICKUP,
   emptyKey: 'NO_READY_TO_PICKUP_ORDERS',
-  actions: [cancelOrderAction],
+  actions: ['cancel'],
   actionLayout: 'column',
   reloadsAfterDetails: true,
 };

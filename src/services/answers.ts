@@ -1,4 +1,4 @@
-import { asString, asText, field, numberAt, type Json } from '../../services/json';
+import { asString, asText, field, numberAt, type Json } from './json';
 
 /** The message text of an answer ("response_data"), the empty text when it has none. */
 export function messageOf(answer: Json): string {

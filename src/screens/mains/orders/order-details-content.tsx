@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServerAction } from '../../../hooks/use-server-action';
+import { showToastShort } from '../../../services/alert-service';
+import { field, type Json } from '../../../services/json';
+import { useLocalizations } from '../../../services/localizations';
+import { OrdersService } from '../../../services/order-service';
+import { SquareLoader } from '../../../widgets/loader';
+import {
+  DeliveryBoyData,
+  DeliveryLocation,
+  DeliverySlotCard,
+  OrderCard,
+  OrderTrack,
+  StoreLocation,
+} from './order-details-cards';
+import {
+  customerLocation,
+  offersCancel,
+  offersReadyToPickup,
+  orderIdOf,
+  readOrderDetailRecord,
+  textOf,
+  type OrderDetailRecord,
+} from './order-details-record';
+import { initCall, launchMap } from './order-launch';
+import { OrderActionButton, useOrderStatusActions } from './order-status-actions';
+
+/** How long the server's message stays on screen before the details close after an action. */
+const CLOSE_DELAY_MS = 3000;
+
+/**
+ * One order in full, with the dialer and map hand-offs and the ready / cancel actions: the body
+ * of the details screen, and of any other place that shows an order's details. `onChanged` is
+ * called once, three seconds after an action the server took, if the details are still shown.
+ */
+export function OrderDetailsContent(props: { order: Json; onChanged: () => void }) {
+  const { order: item, onChanged } = props;
+  const localizations = useLocalizations();
+  const [record, setRecord] = useState<OrderDetailRecord | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // One fetch when the details open; they never fetch again by themselves.
+  const itemId = textOf(field(item, '_id'));
+  const details = useServerAction<string, Json>({
+    busyAtFirst: true,
+    call: (orderId) => OrdersService.getOrderDetails(orderId),
+    onAnswer: (answer) => setRecord(readOrderDetailRecord(field(answer, 'response_data'))),
+    // The interceptor has shown what there is to show; the body stays empty.
+  });
+  const getOrderDetails = details.run;
+  useEffect(() => getOrderDetails(itemId), [itemId, getOrderDetails]);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  /** Hands the change on once, three seconds after a successful action. */
+  const closeWithTrueLater = () => {
+    if (closeTimer.current !== null) return;
+    closeTimer.current = setTimeout(onChanged, CLOSE_DELAY_MS);
+  };
+
+  const actions = useOrderStatusActions({
+    onUpdated: closeWithTrueLater,
+    confirmsAfterLeaving: true,
+  });
+
+  const toast = (text: string) => showToastShort(localizations, text);
+
+  if (details.busy) return <SquareLoader />;
+  if (record === null) return null;
+  const { order } = record;
+  const status = textOf(field(order, 'orderStatus'));
+  const orderId = orderIdOf(order);
+  const user = field(order, 'user');
+  const deliveryBoyNumber = `${textOf(field(order, 'assignedToCountryCode'))}${textOf(field(order, 'assignedToNumber'))}`;
+
+  return (
+    <>
+      <ScrollView>
+        <OrderCard record={record} />
+        <DeliverySlotCard order={order} />
+        <DeliveryLocation
+          order={order}
+          onDirections={() => {
+            const location = customerLocation(order);
+            if (location !== null) void launchMap(location, toast);
+          }}
+          onCall={() =>
+            void initCall(
+              `${textOf(field(user, 'countryCode'))}${textOf(field(user, 'mobileNumber'))}`,
+              toast,
+            )
+          }
+        />
+        <StoreLocation order={order} />
+        <DeliveryBoyData order={order} onCall={() => void initCall(deliveryBoyNumber, toast)} />
+        <OrderTrack order={order} />
+        <View style={styles.gap10} />
+        {orderId !== null && offersReadyToPickup(status) ? (
+          <OrderActionButton
+            kind="ready"
+            orderId={orderId}
+            actions={actions}
+            style={styles.action}
+          />
+        ) : null}
+        {orderId !== null && offersCancel(status) ? (
+          <OrderActionButton
+            kind="cancel"
+            orderId={orderId}
+            actions={actions}
+            style={styles.action}
+          />
+        ) : null}
+        <View style={styles.gap10} />
+      </ScrollView>
+      {actions.confirmDialog}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap10: { height: 10 },
+  action: { marginHorizontal: 15, marginVertical: 10 },
+});

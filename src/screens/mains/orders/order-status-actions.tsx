@@ -1,0 +1,147 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useServerAction } from '../../../hooks/use-server-action';
+import { showToastShort } from '../../../services/alert-service';
+import { useLocalizations } from '../../../services/localizations';
+import { OrdersService, type NewOrderStatus } from '../../../services/order-service';
+import { messageOf } from '../../../services/answers';
+import {
+  buildButtonsecondary,
+  buildButtonsecondaryy,
+  buildButtonTrans,
+} from '../../../widgets/button';
+import { ConfirmDialog } from '../../../widgets/dialogs';
+import { TapArea } from '../../../widgets/tap-area';
+
+/** The status actions offered on an order, under a list card or in its details. */
+export type OrderActionKind = 'accept' | 'reject' | 'ready' | 'cancel';
+
+type OrderAction = {
+  /** The status it sets. */
+  status: NewOrderStatus;
+  /** The words of its button, the name its tap area is known by. */
+  label: string;
+  /** Ask "ARE_YOU_SURE" before sending. */
+  asksFirst: boolean;
+  button: (busy: boolean) => ReactElement;
+};
+
+export const ORDER_ACTIONS: Record<OrderActionKind, OrderAction> = {
+  accept: {
+    status: 'CONFIRMED',
+    label: 'ACCEPT',
+    asksFirst: false,
+    button: (busy) => buildButtonsecondary(busy),
+  },
+  reject: {
+    status: 'CANCELLED',
+    label: 'REJECT',
+    asksFirst: true,
+    button: (busy) => buildButtonTrans('REJECT', busy),
+  },
+  ready: {
+    status: 'READY_TO_PICKUP',
+    label: 'READY_TO_PICKUP',
+    asksFirst: false,
+    button: (busy) => buildButtonTrans('READY_TO_PICKUP', busy),
+  },
+  cancel: {
+    status: 'CANCELLED',
+    label: 'CANCEL_ORDER',
+    asksFirst: true,
+    button: (busy) => buildButtonsecondaryy(busy),
+  },
+};
+
+/** Where the actions are shown: a list of rows, or one order's details (on a screen or a pane). */
+export type OrderActionsHost = {
+  /** The server has taken the update; called only while the host is shown. */
+  onUpdated: (kind: OrderActionKind, orderId: string) => void;
+  /**
+   * The server's message is the manager's confirmation: with this set it is shown even when the
+   * host has gone by the time the answer comes (the details); a list shows it only while shown.
+   */
+  confirmsAfterLeaving?: boolean;
+};
+
+export type OrderStatusActions = {
+  /** The action in flight for this order, if any (its button shows the busy indicator). */
+  busyAction: (orderId: string) => OrderActionKind | null;
+  /**
+   * Starts an action on an order: asks first where the action does, then sends its status. An
+   * order with an action in flight takes no other until the answer.
+   */
+  start: (kind: OrderActionKind, orderId: string) => void;
+  /** The "ARE_YOU_SURE" dialog; the host draws it once. */
+  confirmDialog: ReactElement;
+};
+
+type Started = { kind: OrderActionKind; orderId: string };
+
+/** The status actions of one host, each order with at most one action in flight. */
+export function useOrderStatusActions(host: OrderActionsHost): OrderStatusActions {
+  const localizations = useLocalizations();
+  const [asking, setAsking] = useState<Started | null>(null);
+  const { confirmsAfterLeaving = false, onUpdated } = host;
+
+  const update = useServerAction<Started, unknown>({
+    keyOf: ({ orderId }) => orderId,
+    call: async ({ kind, orderId }) => {
+      const answer = await OrdersService.getOrderStatusUpdateBasedOnStatus(
+        ORDER_ACTIONS[kind].status,
+        orderId,
+      );
+      if (confirmsAfterLeaving) showToastShort(localizations, messageOf(answer));
+      return answer;
+    },
+    onAnswer: (answer, { kind, orderId }) => {
+      onUpdated(kind, orderId);
+      if (!confirmsAfterLeaving) showToastShort(localizations, messageOf(answer));
+    },
+  });
+  const { runningFor, run } = update;
+
+  const busyAction = useCallback(
+    (orderId: string) => runningFor(orderId)?.kind ?? null,
+    [runningFor],
+  );
+
+  const start = useCallback(
+    (kind: OrderActionKind, orderId: string) => {
+      if (orderId === '' || runningFor(orderId) !== null) return;
+      if (ORDER_ACTIONS[kind].asksFirst) setAsking({ kind, orderId });
+      else run({ kind, orderId });
+    },
+    [run, runningFor],
+  );
+
+  const confirmDialog = (
+    <ConfirmDialog
+      visible={asking !== null}
+      onCancel={() => setAsking(null)}
+      onConfirm={() => {
+        if (asking) run(asking);
+        setAsking(null);
+      }}
+    />
+  );
+
+  return { busyAction, start, confirmDialog };
+}
+
+/** The button of one action on one order, busy while that action is in flight. */
+export function OrderActionButton(props: {
+  kind: OrderActionKind;
+  orderId: string;
+  actions: OrderStatusActions;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { kind, orderId, actions } = props;
+  const action = ORDER_ACTIONS[kind];
+  return (
+    <TapArea label={action.label} style={props.style} onPress={() => actions.start(kind, orderId)}>
+      {action.button(actions.busyAction(orderId) === kind)}
+    </TapArea>
+  );
+}

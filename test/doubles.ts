@@ -1,0 +1,34 @@
+// Doubles shared by the tests: answers the test settles by hand, server answers as the client
+// hands them on, and the toasts the platform adapter was asked to show.
+import { showPlatformToast } from '../src/platform/toast';
+import { decodeJson, type Json } from '../src/services/json';
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
+
+/** A promise the test settles by hand, to look at a screen while its call runs. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A server answer as the API client hands it on (numbers keep their lexeme). */
+export function answer(json: string): Json {
+  return decodeJson(json);
+}
+
+/** The texts of the toasts shown so far, all of them or those of one length. */
+export function toasts(length?: 'short' | 'long'): string[] {
+  return jest
+    .mocked(showPlatformToast)
+    .mock.calls.filter((call) => length === undefined || call[1] === length)
+    .map((call) => call[0]);
+}
