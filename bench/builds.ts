@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild } from '../tools/web-build';
@@ -37,14 +37,26 @@ export function buildBaseline(log: (line: string) => void): string {
 
 /**
  * Gzip size (level 9, as a server would send it) of the JS a web build loads at start: the
- * scripts its index.html names. Chunks loaded on first use (the photo picker) are not counted.
+ * scripts its index.html names, each by its name without the hash; `later` sums the other
+ * chunks (loaded on first use).
  */
-export function gzipJsBytes(webRoot: string): number {
+export function gzipJsBytes(webRoot: string): {
+  total: number;
+  files: { name: string; bytes: number }[];
+  later: number;
+} {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error(`no script in ${webRoot}/index.html`);
-  return scripts.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(webRoot, path)), { level: 9 }).length,
-    0,
-  );
+  const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+  const files = scripts.map((path) => ({
+    name: basename(path).replace(/-[0-9a-f]{32}\.js$/, ''),
+    bytes: gzip(join(webRoot, path)),
+  }));
+  const chunkDir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const chunks = existsSync(chunkDir) ? readdirSync(chunkDir).filter((f) => f.endsWith('.js')) : [];
+  const later = chunks
+    .filter((chunk) => !scripts.some((path) => path.endsWith(`/${chunk}`)))
+    .reduce((sum, chunk) => sum + gzip(join(chunkDir, chunk)), 0);
+  return { total: files.reduce((sum, file) => sum + file.bytes, 0), files, later };
 }

@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openProbedPage, type ProbedPage } from './browser';
+import { nodesAndHeap, openProbedPage, type ProbedPage } from './browser';
+import { FEW_ORDERS, MANY_ORDERS } from './context';
+import type { Bench } from './goal';
 import { frameAfterChange, LIST_REQUESTS, scrollThrough, seenFrame } from './page-scripts';
+import { repeat } from './stats';
 import type { BenchServer } from './store';
 
 /** English texts of the development server's table that the bench waits for. */
@@ -11,14 +14,34 @@ export const TEXTS = {
   acceptButton: 'Accept',
 };
 
-type ListRequests = { count: number; pages: number[]; lastEnd: number };
+export const LATENCY_MS = 50;
+export const PAGE_SIZE = 10;
+/** Pixels scrolled per frame: a brisk fling through the whole list. */
+const SCROLL_STEP_PX = 300;
 
+/** One list request as resource timing saw it (page clock). */
+export type ListRequest = { page: number; start: number; end: number };
+
+/** The new orders tab's load, on the page's clock. */
 export type OrderLoad = {
-  /** Tab showing to its first row, and to the frame after the last page's answer was drawn. */
-  firstRowMs: number;
-  lastPageMs: number;
-  /** Pages the app requested. */
-  requests: number;
+  /** The frame in which the tab's label first showed. */
+  tab: number;
+  /** The frame in which the first row showed. */
+  firstRow: number;
+  /** The frame after the last answer was drawn. */
+  lastDrawn: number;
+  requests: ListRequest[];
+};
+
+export type Memory = { nodes: number; heap: number };
+
+export type OrderRun = {
+  load: OrderLoad;
+  /** Frame times while flinging to the end, the list's full height, long animation frames. */
+  frames: number[];
+  height: number;
+  longFrames: number;
+  memory: Memory;
 };
 
 /** Signs in with the demo account the login screen prefills; the latency applies from the tap on. */
@@ -31,16 +54,16 @@ async function signIn(page: Page, server: BenchServer, latencyMs: number) {
 }
 
 /** Waits until `expected` list answers are in and no further request follows for a second. */
-async function allPagesIn(page: Page, expected: number, latencyMs: number): Promise<ListRequests> {
-  await page.waitForFunction(`${LIST_REQUESTS}.count >= ${expected}`, null, {
+async function allPagesIn(page: Page, expected: number, latencyMs: number): Promise<ListRequest[]> {
+  await page.waitForFunction(`${LIST_REQUESTS}.length >= ${expected}`, null, {
     timeout: 120_000,
     polling: 100,
   });
-  let last = (await page.evaluate(LIST_REQUESTS)) as ListRequests;
+  let last = (await page.evaluate(LIST_REQUESTS)) as ListRequest[];
   for (;;) {
     await page.waitForTimeout(1000 + latencyMs);
-    const now = (await page.evaluate(LIST_REQUESTS)) as ListRequests;
-    if (now.count === last.count) return now;
+    const now = (await page.evaluate(LIST_REQUESTS)) as ListRequest[];
+    if (now.length === last.length) return now;
     last = now;
   }
 }
@@ -49,7 +72,7 @@ async function allPagesIn(page: Page, expected: number, latencyMs: number): Prom
  * Signs in to a store whose pending orders fill `expectedPages` answers and measures the new
  * orders tab's load; the page stays open, all pages in, for the figures that follow.
  */
-export async function loadNewOrders(
+async function loadNewOrders(
   browser: Browser,
   server: BenchServer,
   expectedPages: number,
@@ -67,14 +90,11 @@ export async function loadNewOrders(
     await server.setLatency(0);
     const tab = (await page.evaluate(seenFrame(TEXTS.newOrdersTab))) as number;
     const firstRow = (await page.evaluate(seenFrame(TEXTS.acceptButton))) as number;
-    const drawn = (await page.evaluate(frameAfterChange(requests.lastEnd))) as number;
+    const lastEnd = Math.max(...requests.map((r) => r.end));
+    const drawn = (await page.evaluate(frameAfterChange(lastEnd))) as number;
     if (tab <= 0) throw new Error('the new orders tab label never showed');
     return {
-      load: {
-        firstRowMs: firstRow - tab,
-        lastPageMs: Math.max(drawn, requests.lastEnd) - tab,
-        requests: requests.count,
-      },
+      load: { tab, firstRow, lastDrawn: Math.max(drawn, lastEnd), requests },
       probed,
     };
   } catch (error) {
@@ -83,19 +103,55 @@ export async function loadNewOrders(
   }
 }
 
-export type ScrollResult = { frames: number; longFrames: number; longestMs: number; loaf: number };
-
-/** Scrolls the list from top to bottom programmatically and counts frames over 50 ms. */
-export async function scrollList(page: Page, stepPx: number): Promise<ScrollResult> {
-  const result = (await page.evaluate(scrollThrough(stepPx))) as {
+/** Scrolls the list to the end and back to the top; the frame times on the way down. */
+async function scrollList(
+  page: Page,
+): Promise<{ frames: number[]; height: number; longFrames: number }> {
+  const result = (await page.evaluate(scrollThrough(SCROLL_STEP_PX))) as {
     deltas: number[];
+    scrollHeight: number;
     longFrames: number;
   } | null;
   if (result === null) throw new Error('no scrolling list on the page');
-  return {
-    frames: result.deltas.length,
-    longFrames: result.deltas.filter((delta) => delta > 50).length,
-    longestMs: Math.max(0, ...result.deltas),
-    loaf: result.longFrames,
-  };
+  return { frames: result.deltas, height: result.scrollHeight, longFrames: result.longFrames };
 }
+
+async function orderRuns(
+  bench: Bench,
+  server: BenchServer,
+  orders: number,
+  latencyMs: number,
+): Promise<OrderRun[]> {
+  const browser = await bench.browser();
+  const pages = Math.ceil(orders / PAGE_SIZE);
+  const runs = bench.runs(3);
+  bench.log(`  ${orders} pending orders at ${latencyMs} ms: ${runs} runs of load, scroll, memory`);
+  return repeat(runs, async () => {
+    const { load, probed } = await loadNewOrders(browser, server, pages, latencyMs);
+    try {
+      const scroll = await scrollList(probed.page);
+      const memory = await nodesAndHeap(probed.page);
+      bench.log(
+        `    first row ${Math.round(load.firstRow - load.tab)} ms, last page ` +
+          `${Math.round(load.lastDrawn - load.tab)} ms (${load.requests.length} requests), ` +
+          `${scroll.frames.length} frames, longest ${Math.round(Math.max(0, ...scroll.frames))} ms, ` +
+          `${memory.nodes} nodes`,
+      );
+      return { load, ...scroll, memory };
+    } finally {
+      await probed.close();
+    }
+  });
+}
+
+/** The runs on 1,000 pending orders at 50 ms a request, shared by the list goals. */
+export const manyOrderRuns = (bench: Bench) =>
+  bench.once('orders:many', async () =>
+    orderRuns(bench, await bench.server('manyOrders'), MANY_ORDERS, LATENCY_MS),
+  );
+
+/** The runs on 10 pending orders, no added latency (for the memory comparison). */
+export const fewOrderRuns = (bench: Bench) =>
+  bench.once('orders:few', async () =>
+    orderRuns(bench, await bench.server('fewOrders'), FEW_ORDERS, 0),
+  );

@@ -12,6 +12,17 @@ export function probeScript(watchedTexts: string[]): string {
   const bench = { seen: {}, changes: [], longFrames: [] };
   Object.defineProperty(window, '__bench', { value: bench });
   try { performance.setResourceTimingBufferSize(5000); } catch (e) {}
+  // When each script finished running (a classic script's load event follows its execution),
+  // and which scripts the page itself names.
+  bench.scriptLoads = [];
+  bench.pageScripts = [];
+  document.addEventListener('load', (event) => {
+    const target = event.target;
+    if (target && target.tagName === 'SCRIPT') bench.scriptLoads.push([target.src, performance.now()]);
+  }, true);
+  document.addEventListener('DOMContentLoaded', () => {
+    bench.pageScripts = [...document.scripts].map((script) => script.src).filter(Boolean);
+  });
   let frameRequested = false;
   const stampFrame = () => {
     frameRequested = false;
@@ -64,17 +75,15 @@ export function probeScript(watchedTexts: string[]): string {
 export const seenFrame = (text: string) =>
   `(window.__bench.seen[${JSON.stringify(text)}] || { frame: 0 }).frame`;
 
-/** The order-list requests so far: how many answered and when the last answer ended. */
-export const LIST_REQUESTS = `(() => {
-  const entries = performance.getEntriesByType('resource')
-    .filter((e) => e.name.includes('/orders/super-admin/list'));
-  const ended = entries.filter((e) => e.responseEnd > 0);
-  return {
-    count: ended.length,
-    pages: ended.map((e) => Number(new URL(e.name).searchParams.get('page'))),
-    lastEnd: ended.reduce((m, e) => Math.max(m, e.responseEnd), 0),
-  };
-})()`;
+/** The order-list requests so far that have answered: page, sent and answered, in order sent. */
+export const LIST_REQUESTS = `(() => performance.getEntriesByType('resource')
+  .filter((e) => e.name.includes('/orders/super-admin/list') && e.responseEnd > 0)
+  .sort((a, b) => a.startTime - b.startTime)
+  .map((e) => ({
+    page: Number(new URL(e.name).searchParams.get('page')),
+    start: e.startTime,
+    end: e.responseEnd,
+  })))()`;
 
 /** The frame after the first DOM change at or after \`time\` (0 when none came). */
 export const frameAfterChange = (time: number) => `(() => {
@@ -83,8 +92,9 @@ export const frameAfterChange = (time: number) => `(() => {
 })()`;
 
 /**
- * Scrolls the tallest scrolling element from top to bottom by \`step\` pixels a frame and
- * returns the frame times (requestAnimationFrame deltas) and the long animation frames meanwhile.
+ * Scrolls the tallest scrolling element from top to bottom by \`step\` pixels a frame, to the
+ * end of its rows, then back to the top, and returns the frame times on the way down (requestAnimationFrame deltas) and the
+ * long animation frames meanwhile.
  */
 export const scrollThrough = (step: number) => `(async () => {
   const scrollers = [...document.querySelectorAll('*')].filter((e) => {
@@ -97,20 +107,50 @@ export const scrollThrough = (step: number) => `(async () => {
   list.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 300));
   const started = performance.now();
+  // The list draws more rows as it nears its end, so the end counts once the height has stayed
+  // the same for a second of frames at the bottom; those waiting frames are not kept.
   const deltas = await new Promise((resolve) => {
     const out = [];
     let last = 0;
+    let stillAtEnd = 0;
     const tick = (time) => {
       if (last > 0) out.push(time - last);
       last = time;
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-      if (atEnd || out.length > 20000) return resolve(out);
+      stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+      if (stillAtEnd > 60 || out.length > 20000) return resolve(out.slice(0, out.length - 60));
       list.scrollTop += ${step};
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   await new Promise((r) => setTimeout(r, 200));
+  list.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 500));
   const longFrames = window.__bench.longFrames.filter((f) => f[0] >= started && f[1] > 50);
   return { deltas, scrollHeight: list.scrollHeight, longFrames: longFrames.length };
+})()`;
+
+/**
+ * The start of a page load in phases, on the page's clock: the page's own scripts fetched and
+ * run, the language request sent and answered, and the JS that arrived before \`before\`.
+ */
+export const startPhases = (before: number) => `(() => {
+  const bench = window.__bench;
+  const resources = performance.getEntriesByType('resource');
+  const own = resources.filter((e) => bench.pageScripts.includes(e.name));
+  const language = resources.find((e) => e.name.includes('/api/languages/'));
+  const js = resources.filter((e) => e.name.endsWith('.js') && e.responseEnd <= ${before});
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+    html: nav ? nav.responseEnd : 0,
+    jsFetched: own.reduce((m, e) => Math.max(m, e.responseEnd), 0),
+    jsRun: bench.scriptLoads
+      .filter((load) => bench.pageScripts.includes(load[0]))
+      .reduce((m, load) => Math.max(m, load[1]), 0),
+    languageSent: language ? language.startTime : -1,
+    languageAnswered: language ? language.responseEnd : -1,
+    jsFiles: js.length,
+    jsBytes: js.reduce((sum, e) => sum + e.encodedBodySize, 0),
+  };
 })()`;

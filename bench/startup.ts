@@ -1,18 +1,35 @@
 import type { Browser } from 'playwright-core';
 
 import { openProbedPage } from './browser';
-import { seenFrame } from './page-scripts';
+import { seenFrame, startPhases } from './page-scripts';
+
+export type StartPhases = {
+  html: number;
+  jsFetched: number;
+  jsRun: number;
+  /** -1 when the page sent no language request. */
+  languageSent: number;
+  languageAnswered: number;
+  jsFiles: number;
+  jsBytes: number;
+};
 
 /**
- * From navigation start to the frame in which `text` first shows, on a cold page (fresh
- * context: empty cache and storage).
+ * A cold load (fresh context: empty cache and storage) from navigation start to the frame in
+ * which `text` first shows, with the phases before it.
  */
-export async function timeToText(browser: Browser, baseUrl: string, text: string): Promise<number> {
+export async function timeToText(
+  browser: Browser,
+  baseUrl: string,
+  text: string,
+): Promise<{ textMs: number; phases: StartPhases }> {
   const { page, close } = await openProbedPage(browser, baseUrl, [text]);
   try {
     await page.goto('/');
     await page.waitForFunction(`${seenFrame(text)} > 0`, null, { timeout: 30_000 });
-    return (await page.evaluate(seenFrame(text))) as number;
+    const textMs = (await page.evaluate(seenFrame(text))) as number;
+    const phases = (await page.evaluate(startPhases(textMs))) as StartPhases;
+    return { textMs, phases };
   } finally {
     await close();
   }

@@ -1,16 +1,3 @@
-/** One measured figure against its goal: the ratio (or count) must stay at or under `limit`. */
-export type Figure = {
-  name: string;
-  /** The measured value as shown, with what it was compared with. */
-  measured: string;
-  /** measured / reference, or the plain count for a figure whose goal is a count. */
-  ratio: number;
-  limit: number;
-  /** How the ratio reads: a ratio (×) or a count of events. */
-  kind: 'ratio' | 'count';
-  runs: number;
-};
-
 export function median(values: number[]): number {
   if (values.length === 0) throw new Error('median of no values');
   const sorted = [...values].sort((a, b) => a - b);
@@ -18,31 +5,29 @@ export function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export function isMet(figure: Figure): boolean {
-  return Number.isFinite(figure.ratio) && figure.ratio <= figure.limit;
+/** The share of `values` at or under `limit` (1 for no values). */
+export function shareWithin(values: number[], limit: number): number {
+  if (values.length === 0) return 1;
+  return values.filter((value) => value <= limit).length / values.length;
 }
 
-const pad = (text: string, width: number) => text.padEnd(width);
-
-export function formatFigure(figure: Figure): string {
-  const ratio = figure.kind === 'ratio' ? `${figure.ratio.toFixed(2)}×` : `${figure.ratio} frames`;
-  const goal =
-    figure.kind === 'ratio' ? `goal ≤ ${figure.limit.toFixed(2)}×` : `goal ≤ ${figure.limit}`;
-  const runs = `median of ${figure.runs} run${figure.runs === 1 ? '' : 's'}`;
-  return [
-    pad(figure.name, 34),
-    pad(figure.measured, 40),
-    pad(ratio, 12),
-    pad(goal, 14),
-    pad(isMet(figure) ? 'ok' : 'short', 6),
-    runs,
-  ].join(' ');
+/** Runs `measure` `runs` times; with `warmUp`, after one run whose value is dropped. */
+export async function repeat<T>(
+  runs: number,
+  measure: (run: number) => Promise<T>,
+  warmUp = false,
+): Promise<T[]> {
+  if (warmUp) await measure(-1);
+  const values: T[] = [];
+  for (let run = 0; run < runs; run += 1) values.push(await measure(run));
+  return values;
 }
 
-export function formatSummary(figures: Figure[]): string {
-  return `${figures.filter(isMet).length} of ${figures.length} goals met`;
-}
-
+export const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}×`;
 export const ms = (value: number) => `${Math.round(value)} ms`;
+/** Milliseconds with one decimal, for small gaps. */
+export const ms1 = (value: number) => `${value.toFixed(1)} ms`;
+export const s = (milliseconds: number) => `${(milliseconds / 1000).toFixed(1)} s`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

@@ -1,0 +1,54 @@
+import type { Goal } from '../goal';
+import { lighthouse, type LighthouseRun } from '../lighthouse';
+import { kib, median, ms, repeat, s } from '../stats';
+
+const MIN_SCORE = 80;
+const MAX_LCP_MS = 3000;
+const MAX_KIB = 450;
+
+type Medians = Omit<LighthouseRun, 'failing'> & { failing: string[] };
+
+function medians(runs: LighthouseRun[]): Medians {
+  const at = (pick: (run: LighthouseRun) => number) => median(runs.map(pick));
+  return {
+    score: at((r) => r.score),
+    fcpMs: at((r) => r.fcpMs),
+    lcpMs: at((r) => r.lcpMs),
+    tbtMs: at((r) => r.tbtMs),
+    speedIndexMs: at((r) => r.speedIndexMs),
+    bytes: at((r) => r.bytes),
+    // An audit that failed in most runs.
+    failing: [...new Set(runs.flatMap((r) => r.failing))].filter(
+      (id) => runs.filter((r) => r.failing.includes(id)).length * 2 > runs.length,
+    ),
+  };
+}
+
+const describe = (label: string, m: Medians) =>
+  `${label}: score ${m.score}, FCP ${s(m.fcpMs)}, LCP ${s(m.lcpMs)}, TBT ${ms(m.tbtMs)}, ` +
+  `speed index ${s(m.speedIndexMs)}, ${kib(m.bytes)}` +
+  (m.failing.length > 0 ? `; failing: ${m.failing.join(', ')}` : '');
+
+/** Goal 0: Lighthouse (mobile preset) on the login page as the development server serves it. */
+export const lighthouseGoal: Goal = {
+  id: 0,
+  title: 'Lighthouse mobile, login page (npm start)',
+  async measure(bench) {
+    const runs = bench.runs(3);
+    const [app, baseline] = await Promise.all([bench.server('app'), bench.server('baseline')]);
+    bench.log(`  ${runs} Lighthouse runs each of the app and the baseline, alternated`);
+    const pairs = await repeat(runs, async () => ({
+      app: await lighthouse(`${app.baseUrl}/`),
+      baseline: await lighthouse(`${baseline.baseUrl}/`),
+    }));
+    const mine = medians(pairs.map((p) => p.app));
+    const base = medians(pairs.map((p) => p.baseline));
+    return {
+      measured: `score ${mine.score}, LCP ${s(mine.lcpMs)}, ${kib(mine.bytes)}`,
+      goal: `≥ ${MIN_SCORE}, ≤ ${s(MAX_LCP_MS)}, ≤ ${MAX_KIB} KiB`,
+      met: mine.score >= MIN_SCORE && mine.lcpMs <= MAX_LCP_MS && mine.bytes <= MAX_KIB * 1024,
+      runs,
+      details: [describe('app', mine), describe('baseline', base)],
+    };
+  },
+};
