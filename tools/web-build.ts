@@ -5,7 +5,17 @@ import { join, resolve } from 'node:path';
 const ROOT = resolve(__dirname, '..');
 
 /** What the web build is made from; a change to any of them makes the build stale. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', '.env', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  '.env',
+  'package-lock.json',
+  'tools/web-fonts.ts',
+  'tools/web-finish.ts',
+  'tools/precompress.ts',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -66,6 +76,14 @@ export function ensureWebBuild(options: WebBuildOptions = {}): string {
     },
   );
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  const finished = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'tools', 'web-finish.ts'), outDir],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (finished.status !== 0) {
+    throw new Error(`the web build's fonts and compression failed (exit ${finished.status})`);
+  }
   writeFileSync(join(outDir, STAMP), JSON.stringify(env));
   return outDir;
 }

@@ -27,6 +27,7 @@ import { orderRoutes } from './routes/orders';
 import { testHookRoutes } from './routes/test-hooks';
 import { userRoutes } from './routes/users';
 import { seedDatabase, STORE_A } from './seed';
+import { serveWebBuild } from './web-serving';
 
 export const API_PREFIX = '/api';
 
@@ -177,14 +178,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(multipart, { throwFileSizeLimit: true });
   await app.register(fastifyStatic, { root: imagesDir, serve: false });
-  if (webIndex) {
-    await app.register(fastifyStatic, {
-      root: options.webRoot!,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  }
+  if (webIndex) await serveWebBuild(app, options.webRoot!);
 
   // Browser journeys sign in over and over from one address: test mode is generous.
   const limit = options.rateLimitPerMinute ?? (ctx.testMode ? 1000 : 30);
