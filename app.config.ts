@@ -12,6 +12,7 @@ const KEYS = [
   'PREDEFINED',
   'DEMO_USER_NAME',
   'DEMO_PASSWORD',
+  'ORDER_WATCH_SECONDS',
 ] as const;
 
 function readDotEnv(): Record<string, string | undefined> {

@@ -12,6 +12,8 @@ const en: TextTable = {
   NO_INTERNET: 'No Internet connection',
   ONLINE_MSG: 'You are back online.',
   NO_INTERNET_MSG: 'needs an Internet connection. Check your connection and try again.',
+  NEW_ORDERS_ARRIVED: 'new orders, tap to show',
+  NEW_ORDER_SOUND: 'Sound for new orders',
 
   // Sign-in
   WELCOME: 'Welcome',
@@ -175,6 +177,8 @@ const fr: TextTable = {
   NO_INTERNET: 'Pas de connexion Internet',
   ONLINE_MSG: 'Vous êtes de nouveau en ligne.',
   NO_INTERNET_MSG: 'a besoin d’une connexion Internet. Vérifiez votre connexion et réessayez.',
+  NEW_ORDERS_ARRIVED: 'nouvelles commandes, touchez pour les voir',
+  NEW_ORDER_SOUND: 'Son pour les nouvelles commandes',
 
   WELCOME: 'Bienvenue',
   LOGIN_MSG: 'Connectez-vous pour gérer les commandes de votre magasin.',

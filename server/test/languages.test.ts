@@ -11,6 +11,8 @@ const FIXED_KEYS = [
   'NO_INTERNET',
   'ONLINE_MSG',
   'NO_INTERNET_MSG',
+  'NEW_ORDERS_ARRIVED',
+  'NEW_ORDER_SOUND',
   'WELCOME',
   'LOGIN_MSG',
   'EMAIL_ID_OR_MOBILE_NUMBER',
@@ -157,7 +159,7 @@ describe('language tables', () => {
   });
 
   it('holds every fixed key, seed code and message key in both tables', async () => {
-    assert.equal(new Set(FIXED_KEYS).size, 90);
+    assert.equal(new Set(FIXED_KEYS).size, 92);
     const db = s.app.orvanto.db;
     const column = (sql: string) => (db.prepare(sql).all() as { v: string }[]).map((r) => r.v);
     const seedCodes = [

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { pageTitle } from '../platform/page-title';
 import { Constants } from '../services/constant';
 import { LoginPage } from '../screens/auth/login';
 import type { RootStackParamList, ScreenProps } from './types';
@@ -69,7 +70,7 @@ const theme: Theme = {
 /** The page stack; every screen draws its own app bar. No deep links: nothing bypasses the gate. */
 export function AppStack(props: { signedIn: boolean }) {
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => Constants.appName }}>
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}>
       <Stack.Navigator
         initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}

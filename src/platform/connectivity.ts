@@ -38,3 +38,9 @@ export type LifecycleState = AppStateStatus;
 export function currentLifecycleState(): LifecycleState {
   return AppState.currentState;
 }
+
+/** Calls `listener` with each new lifecycle state; returns the unsubscribe. */
+export function onLifecycleChange(listener: (state: LifecycleState) => void): () => void {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+}

@@ -7,6 +7,7 @@ export const MATERIAL_GLYPHS = {
   'arrow-drop-down': 0xe5c5,
   'arrow-drop-up': 0xe5c7,
   'arrow-right': 0xe5df,
+  'arrow-upward': 0xe5d8,
   'assignment-late': 0xe85f,
   'camera-alt': 0xe3b0,
   check: 0xe5ca,

@@ -26,4 +26,10 @@ export const pushClient: PushClient = {
   async deviceUserId() {
     return (await OneSignal.User.pushSubscription.getIdAsync()) ?? null;
   },
+  onForegroundNotification(listener) {
+    // Without preventDefault the notification is displayed as it would be without a listener.
+    const handler = () => listener();
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', handler);
+    return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', handler);
+  },
 };

@@ -9,4 +9,5 @@ export const pushClient: PushClient = {
   initialize: async () => {},
   requestPermission: async () => {},
   deviceUserId: async () => null,
+  onForegroundNotification: () => () => {},
 };

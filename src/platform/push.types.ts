@@ -7,4 +7,9 @@ export interface PushClient {
   requestPermission(fallbackToSettings: boolean): Promise<void>;
   /** The device's player id, or null when the client has no device state. */
   deviceUserId(): Promise<string | null>;
+  /**
+   * Calls `listener` when a notification arrives while the app is in the foreground (it is still
+   * shown as usual); returns the unsubscribe.
+   */
+  onForegroundNotification(listener: () => void): () => void;
 }

@@ -33,6 +33,27 @@ export function connectionTexts(stored: ConnectionTexts | null): Record<Connecti
   };
 }
 
+/** Whether the connectivity watch last found the device offline, and who wants to hear of changes. */
+let watchedOffline = false;
+const offlineListeners = new Set<(offline: boolean) => void>();
+
+function setWatchedOffline(offline: boolean): void {
+  if (offline === watchedOffline) return;
+  watchedOffline = offline;
+  for (const listener of [...offlineListeners]) listener(offline);
+}
+
+/** The connectivity watch's state: true from a look that found no network until one that found it. */
+export function isWatchedOffline(): boolean {
+  return watchedOffline;
+}
+
+/** Calls `listener` whenever the connectivity watch's state changes; returns the unsubscribe. */
+export function onWatchedOfflineChange(listener: (offline: boolean) => void): () => void {
+  offlineListeners.add(listener);
+  return () => offlineListeners.delete(listener);
+}
+
 /** The lifecycle state in which the app is in the background; a tick then changes nothing. */
 const PAUSED: LifecycleState = 'background';
 
@@ -86,10 +107,12 @@ export class AlertService {
     const texts = connectionTexts(await Common.getNoConnection());
     if (connectivity === 'none') {
       this.offline = true;
+      setWatchedOffline(true);
       showToast(`${texts.NO_INTERNET}\n ${Constants.appName} ${texts.NO_INTERNET_MSG}`);
     } else if (this.offline) {
       showToast(texts.ONLINE_MSG);
       this.offline = false;
+      setWatchedOffline(false);
     }
   }
 }

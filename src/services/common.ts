@@ -8,6 +8,7 @@ const KEYS = {
   playerId: { name: 'playerId', secure: false },
   selectedLanguage: { name: 'selectedLanguage', secure: false },
   connection: { name: 'connection', secure: false },
+  newOrderSound: { name: 'newOrderSound', secure: false },
 } as const;
 type Key = keyof typeof KEYS;
 
@@ -89,6 +90,10 @@ export const Common = {
   },
   setNoConnection: (texts: ConnectionTexts): Promise<boolean> =>
     write('connection', JSON.stringify(texts)),
+
+  /** Whether new orders chime: on unless the manager turned it off (kept across sign-outs). */
+  getNewOrderSound: async (): Promise<boolean> => (await read('newOrderSound')) !== 'off',
+  setNewOrderSound: (on: boolean): Promise<boolean> => write('newOrderSound', on ? 'on' : 'off'),
 };
 
 /** For tests: forget the in-memory copies, as a restart would. */

@@ -16,6 +16,29 @@ const apiUrl = once(() => configValue('API_URL'));
 const imageUrlPath = once(() => configValue('IMAGE_URL_PATH'));
 const oneSignalKey = once(() => configValue('ONE_SIGNAL_KEY'));
 const predefined = once(() => configValue('PREDEFINED') ?? 'false');
+const orderWatchSeconds = once(() => readOrderWatchSeconds(configValue('ORDER_WATCH_SECONDS')));
+
+/** The new-order watch's interval when the setting is absent (or unusable). */
+export const DEFAULT_ORDER_WATCH_SECONDS = 30;
+/** The shortest interval the watch accepts; 0 turns it off. */
+const MIN_ORDER_WATCH_SECONDS = 5;
+
+/**
+ * The new-order watch's interval in seconds: a whole number of at least 5, or 0 for no watch.
+ * Anything else counts as absent, with one console line saying so.
+ */
+export function readOrderWatchSeconds(
+  raw: string | undefined,
+  log: (line: string) => void = console.log,
+): number {
+  if (raw === undefined) return DEFAULT_ORDER_WATCH_SECONDS;
+  const seconds = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (seconds === 0 || seconds >= MIN_ORDER_WATCH_SECONDS) return seconds;
+  log(
+    `ORDER_WATCH_SECONDS "${raw}" is not 0 or a whole number of at least ${MIN_ORDER_WATCH_SECONDS}: using ${DEFAULT_ORDER_WATCH_SECONDS}`,
+  );
+  return DEFAULT_ORDER_WATCH_SECONDS;
+}
 
 /**
  * The app's settings. Each is computed on its first read, which happens after the configuration
@@ -33,6 +56,10 @@ export const Constants = {
   },
   get predefined(): string {
     return predefined();
+  },
+  /** Seconds between two looks for new orders; 0 = no watch. */
+  get orderWatchSeconds(): number {
+    return orderWatchSeconds();
   },
   limit: 10,
   appName: 'Orvanto',

@@ -39,6 +39,11 @@ export class MyLocalizations {
     const text = found ?? wanted;
     return colon ? `${text} : ` : text;
   }
+
+  /** The text of `key` in the active table, or `fallback` when the table has none for it. */
+  getLocalizationsOr(key: string, fallback: string): string {
+    return (isObject(this.table) ? asText(this.table[key]) : null) ?? fallback;
+  }
 }
 
 /** Creates the lookup for the active locale; the one language of the run is the only supported one. */

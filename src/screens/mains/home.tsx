@@ -6,18 +6,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { white } from '../../styles/styles';
 import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
+import { useOrderWatchWhileShown } from '../../services/new-order-watch';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
+import { NewOrdersBadge } from './orders/new-orders-signs';
 import { Profile } from './profile';
 
 type Section = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   labelKey: string;
   Screen: ComponentType;
+  /** Drawn over the icon's top end. */
+  Badge?: ComponentType;
 };
 
 const sections: Section[] = [
-  { icon: 'home', labelKey: 'ORDERS', Screen: NewOrders },
+  { icon: 'home', labelKey: 'ORDERS', Screen: NewOrders, Badge: NewOrdersBadge },
   { icon: 'person', labelKey: 'PROFILE', Screen: Profile },
   { icon: 'history', labelKey: 'HISTORY', Screen: OrderHistoryTab },
 ];
@@ -31,6 +35,8 @@ const DIMMED = 'rgba(255,255,255,0.6)';
  */
 export function Home() {
   const [index, setIndex] = useState(0);
+  // Signed in: the new-order watch runs while the home shell exists.
+  useOrderWatchWhileShown();
   const insets = useSafeAreaInsets();
   const { Screen } = sections[index];
   return (
@@ -50,7 +56,14 @@ export function Home() {
           >
             {buildTabsText(
               section.labelKey,
-              <MaterialIcons name={section.icon} size={24} color={white} />,
+              <View>
+                <MaterialIcons name={section.icon} size={24} color={white} />
+                {section.Badge ? (
+                  <View style={styles.badge}>
+                    <section.Badge />
+                  </View>
+                ) : null}
+              </View>,
               at === index ? white : DIMMED,
             )}
           </TapArea>
@@ -65,4 +78,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: BAR },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  badge: { position: 'absolute', top: -4, left: 16 },
 });

@@ -25,6 +25,7 @@ import {
   buildtextnormaldullblack,
 } from '../../widgets/text';
 import { LanguageDropdown, type LanguageEntry } from './language-dropdown';
+import { NewOrderSoundSwitch } from './new-order-sound-switch';
 import { profilePhotoUrl } from './profile-photo';
 import { PhotoFrame, StoredPhoto } from './profile-photo-view';
 
@@ -151,7 +152,9 @@ export function Profile() {
             onSelect={(entry) => void chooseLanguage(entry)}
           />
         ) : null}
-        <View style={styles.gap20} />
+        <View style={styles.gap10} />
+        <NewOrderSoundSwitch />
+        <View style={styles.gap10} />
         <TapArea label="LOGOUT" onPress={logout}>
           {buildButtonGrey()}
         </TapArea>

@@ -7,6 +7,7 @@ import { pushForResult } from '../../../navigation/results';
 import type { RootStackParamList } from '../../../navigation/types';
 import { textAt, type JsonObject } from '../../../services/json';
 import { useLocalizations } from '../../../services/localizations';
+import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { primary, white } from '../../../styles/styles';
@@ -19,6 +20,7 @@ import {
   type OrderActionKind,
   type OrderStatusActions,
 } from './order-status-actions';
+import { NewOrdersListBanner } from './new-orders-signs';
 import { useOrderList, type OrderRow } from './use-order-list';
 
 /** What makes one order list differ from the others. */
@@ -32,7 +34,11 @@ export type OrderListConfig = {
   actionLayout: 'row' | 'column';
   /** Load again from page 1 when the details close after changing the order. */
   reloadsAfterDetails: boolean;
+  /** The New orders list: it tells the new-order watch what it draws and shows its banner. */
+  watchesNewOrders?: boolean;
 };
+
+const orderIdOf = (row: OrderRow) => textAt(row.order, '_id');
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -81,6 +87,8 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   );
   // On the answer the order's row goes.
   const actions = useOrderStatusActions({ onUpdated: (_, orderId) => removeOrder(orderId) });
+  const watched = config.watchesNewOrders === true;
+  useReportToOrderWatch(watched, isLoading, orderList, orderIdOf);
 
   const onOpen = useCallback(
     (order: JsonObject) => {
@@ -116,6 +124,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
           isLoading ? <SquareLoaderStart /> : <NoDataStart message={config.emptyKey} />
         }
       />
+      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={onRefresh} /> : null}
       {actions.confirmDialog}
     </View>
   );

@@ -8,8 +8,13 @@ import { primary, secondary, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { buildHintStylebarlowregular } from '../../../widgets/text';
 
-/** One tab: its label key and the list it shows. */
-export type OrderTab = { key: string; labelKey: string; List: ComponentType };
+/** One tab: its label key, the list it shows and what it may carry at its top end. */
+export type OrderTab = {
+  key: string;
+  labelKey: string;
+  List: ComponentType;
+  Badge?: ComponentType;
+};
 
 /** Everything below the app bar and the band: the screen height less this. */
 const PAGE_AREA_INSET = 208;
@@ -60,12 +65,13 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
               activeColor={secondary}
               inactiveColor={secondary}
               options={Object.fromEntries(
-                tabs.map((tab) => [
-                  tab.key,
+                tabs.map(({ key, labelKey, Badge }) => [
+                  key,
                   {
-                    labelText: localizations.getLocalizations(tab.labelKey),
-                    accessibilityLabel: localizations.getLocalizations(tab.labelKey),
-                    label: () => buildHintStylebarlowregular(tab.labelKey),
+                    labelText: localizations.getLocalizations(labelKey),
+                    accessibilityLabel: localizations.getLocalizations(labelKey),
+                    label: () => buildHintStylebarlowregular(labelKey),
+                    badge: Badge ? () => <Badge /> : undefined,
                   },
                 ]),
               )}

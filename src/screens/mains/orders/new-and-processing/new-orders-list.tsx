@@ -8,6 +8,7 @@ export const newOrdersList: OrderListConfig = {
   actions: ['reject', 'accept'],
   actionLayout: 'row',
   reloadsAfterDetails: true,
+  watchesNewOrders: true,
 };
 
 export function NewOrdersListPage() {

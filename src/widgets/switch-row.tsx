@@ -1,0 +1,36 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { black, grey48, secondary, secondary48, white } from '../styles/styles';
+
+/** A text with an on/off switch at its far end; the switch is named by the text. */
+export function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID?: string;
+}) {
+  const { label, value, onValueChange, testID } = props;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={label}
+        testID={testID}
+        trackColor={{ false: grey48, true: secondary48 }}
+        thumbColor={value ? secondary : white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  label: { flex: 1, fontFamily: 'BarlowRegular', fontSize: 16, color: black },
+});
