@@ -70,7 +70,10 @@ const theme: Theme = {
 /** The page stack; every screen draws its own app bar. No deep links: nothing bypasses the gate. */
 export function AppStack(props: { signedIn: boolean }) {
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}>
+    <NavigationContainer
+      theme={theme}
+      documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}
+    >
       <Stack.Navigator
         initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
