@@ -88,9 +88,12 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
-/** A fresh server (own temporary database, test mode) serving the web build, and a browser. */
-export async function startHarness(suite: string): Promise<Harness> {
-  const testServer = await startTestServer(WEB_ROOT);
+/**
+ * A fresh server (own temporary database, test mode) serving the web build (`webRoot`, the
+ * journeys' common one unless given), and a browser.
+ */
+export async function startHarness(suite: string, webRoot = WEB_ROOT): Promise<Harness> {
+  const testServer = await startTestServer(webRoot);
   const { baseUrl } = testServer;
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { currentLifecycleState, onLifecycleChange } from '../platform/connectivity';
+import { playChime } from '../platform/chime';
 import { pageTitle } from '../platform/page-title';
 import { pushClient } from '../platform/push';
 import { isWatchedOffline, onWatchedOfflineChange } from './alert-service';
@@ -29,8 +30,7 @@ export const orderWatch = new OrderWatch({
   isForeground: () => currentLifecycleState() !== 'background',
   isOffline: isWatchedOffline,
   soundOn: Common.getNewOrderSound,
-  // The player and the sound load on the first chime, not with the app.
-  playChime: () => import('../platform/chime').then((chime) => chime.playChime()),
+  playChime,
   showCount: (count) => pageTitle.set(pageTitleText(count)),
 });
 

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { ensureWebBuild } from '../../tools/web-build';
+import { DEMO, fillSignIn, visible } from '../app';
+import { ARTIFACTS, startHarness, type Harness } from '../harness';
+
+// The new-order watch against the development server, in a build that checks every 5 s. Orders
+// are placed the way the live store places them (its test switch places one at once).
+const WATCH_SECONDS = 5;
+const ORDER_TITLE = /^Order : {2}#\d+$/;
+const BANNER = /^(\d+) new orders, tap to show$/;
+/** The interval, one answer and some slack for a loaded machine. */
+const WITHIN = (WATCH_SECONDS + 10) * 1000;
+
+let h: Harness;
+before(async () => {
+  const webRoot = ensureWebBuild({
+    outDir: join(ARTIFACTS, 'web-watch'),
+    env: { ORDER_WATCH_SECONDS: String(WATCH_SECONDS) },
+  });
+  h = await startHarness('live-orders', webRoot);
+});
+after(() => h.close());
+beforeEach(async () => {
+  await h.control('/reset', {});
+});
+const pages: Page[] = [];
+afterEach(async () => {
+  for (const page of pages.splice(0)) await page.context().close();
+});
+
+/** A phone-sized page that counts the chimes it starts (headless Chromium plays into nothing). */
+async function openPage(): Promise<Page> {
+  const page = await h.newPage();
+  pages.push(page);
+  await page.addInitScript(() => {
+    const counter = window as unknown as { chimes: number };
+    counter.chimes = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      counter.chimes += 1;
+      return play.call(this);
+    };
+  });
+  return page;
+}
+
+const chimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { chimes: number }).chimes);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await fillSignIn(page, DEMO.userName, DEMO.password);
+  await page.getByText('Sign in', { exact: true }).click();
+  await visible(page, ORDER_TITLE).first().waitFor();
+}
+
+/** Places one pending order in the demo store, as the live store does every minute or so. */
+async function placeOrder(): Promise<void> {
+  await h.control('/live-tick', { newOrder: true, advance: false });
+}
+
+function bottomTab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label, exact: true }).last();
+}
+
+test('a new order shows as the banner on the New list, with the title and a chime; the tap shows it', async () => {
+  const page = await openPage();
+  const firstPages: string[][] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/orders/super-admin/list')) return;
+    if (url.searchParams.get('orderStatus') !== 'PENDING' || url.searchParams.get('page') !== '1')
+      return;
+    const body = (await response.json()) as { response_data: { orderID: number }[] };
+    firstPages.push(body.response_data.map((order) => `Order :  #${order.orderID}`));
+  });
+  await signIn(page);
+  assert.equal(await page.title(), 'Orvanto');
+  await h.shot(page, 'before');
+
+  await placeOrder();
+  const banner = visible(page, BANNER);
+  await banner.waitFor({ timeout: WITHIN });
+  assert.equal(await banner.textContent(), '1 new orders, tap to show');
+  assert.equal(await page.title(), '(1) Orvanto');
+  await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
+  assert.equal(await chimes(page), 1);
+  // The list under the banner is as it was: nothing was added or moved by the check.
+  const newTitle = firstPages.at(-1)!.find((title) => !firstPages[0].includes(title));
+  assert.ok(newTitle, 'the check found the placed order');
+  assert.equal(await visible(page, newTitle).count(), 0);
+  await h.shot(page, 'banner');
+
+  await banner.click();
+  await visible(page, newTitle).waitFor();
+  assert.equal(await banner.count(), 0);
+  assert.equal(await page.title(), 'Orvanto');
+  await h.shot(page, 'banner-tapped');
+  assert.deepEqual(h.errors, []);
+});
+
+test('elsewhere in the home shell the count shows as badges on Orders and on the New tab', async () => {
+  const page = await openPage();
+  await signIn(page);
+  await bottomTab(page, 'Profile').click();
+  await page.getByText('Sign out', { exact: true }).waitFor();
+
+  await placeOrder();
+  const ordersBadge = bottomTab(page, 'Orders').getByText('1', { exact: true });
+  await ordersBadge.waitFor({ timeout: WITHIN });
+  assert.equal(await page.title(), '(1) Orvanto');
+  await h.shot(page, 'badge-on-profile');
+
+  // Back on Orders the New list opens and draws the order: seen, the badge goes.
+  await bottomTab(page, 'Orders').click();
+  await visible(page, ORDER_TITLE).first().waitFor();
+  await ordersBadge.waitFor({ state: 'detached' });
+  assert.equal(await page.title(), 'Orvanto');
+
+  await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
+  await placeOrder();
+  const newTabBadge = page.getByRole('tab', { name: 'New', exact: true }).getByText('1');
+  await newTabBadge.waitFor({ timeout: WITHIN });
+  await ordersBadge.waitFor();
+  await h.shot(page, 'badge-on-new-tab');
+  assert.deepEqual(h.errors, []);
+});
+
+test('the sound switch turns the chime off and stays off across a reload and a sign-out', async () => {
+  const page = await openPage();
+  await signIn(page);
+  await bottomTab(page, 'Profile').click();
+  const sound = page.getByRole('switch', { name: 'Sound for new orders' });
+  await sound.waitFor();
+  assert.equal(await sound.isChecked(), true);
+  await sound.click();
+  assert.equal(await sound.isChecked(), false);
+  await h.shot(page, 'sound-off');
+
+  await placeOrder();
+  await bottomTab(page, 'Orders').getByText('1', { exact: true }).waitFor({ timeout: WITHIN });
+  assert.equal(await chimes(page), 0);
+
+  await page.reload();
+  await bottomTab(page, 'Profile').click();
+  await sound.waitFor();
+  assert.equal(await sound.isChecked(), false);
+
+  await page.getByText('Sign out', { exact: true }).click();
+  await signIn(page);
+  await bottomTab(page, 'Profile').click();
+  await sound.waitFor();
+  assert.equal(await sound.isChecked(), false);
+  assert.deepEqual(h.errors, []);
+});
