@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from './platform/material-icons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,9 @@ import { Constants } from './services/constant';
 import { isNoAnswer } from './services/http-client';
 import { asText, field, isObject, type Json } from './services/json';
 import { LocalizationsProvider } from './services/localizations';
-import { PHONE_COLUMN_WIDTH } from './styles/styles';
+import { PHONE_COLUMN_WIDTH, useWideLayout } from './styles/layout';
+import { backdropGrey } from './styles/styles';
+import { ScreenFrame } from './widgets/screen-frame';
 
 /** The connectivity watch: started once at start-up, it runs for the life of the app. */
 export const connectionWatch = new AlertService();
@@ -81,11 +83,9 @@ function App() {
     <SafeAreaProvider>
       <RestartContext.Provider value={restart}>
         <ToastHost>
-          <View style={styles.backdrop}>
-            <View style={styles.column}>
-              <MainScreen key={generation} />
-            </View>
-          </View>
+          <AppColumn>
+            <MainScreen key={generation} />
+          </AppColumn>
         </ToastHost>
       </RestartContext.Provider>
     </SafeAreaProvider>
@@ -93,6 +93,19 @@ function App() {
 }
 
 const CONNECTION_KEYS = ['NO_INTERNET', 'ONLINE_MSG', 'NO_INTERNET_MSG'] as const;
+
+/**
+ * Below the wide layout a wider window (a portrait tablet) keeps a phone-width column, centred;
+ * phones fill it edge to edge. The wide layout takes the whole window.
+ */
+function AppColumn(props: { children: ReactNode }) {
+  const wide = useWideLayout();
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.column, !wide && styles.phoneColumn]}>{props.children}</View>
+    </View>
+  );
+}
 
 /** The root: loads the text table, checks a stored sign-in, then shows the login screen or home. */
 export function MainScreen() {
@@ -199,7 +212,11 @@ export function MainScreen() {
   }, [loading, signedIn]);
 
   if (loading) {
-    return <AnimatedScreen onRetry={languageFailed && !accountCheck ? retry : undefined} />;
+    return (
+      <ScreenFrame>
+        <AnimatedScreen onRetry={languageFailed && !accountCheck ? retry : undefined} />
+      </ScreenFrame>
+    );
   }
   return (
     <LocalizationsProvider locale={code} localizedValues={tables}>
@@ -229,15 +246,9 @@ function AnimatedScreen(props: { onRetry?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // Wider screens get a phone-width column, centred; phones fill the column edge to edge.
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E9ECEB' },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: PHONE_COLUMN_WIDTH,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: backdropGrey },
+  column: { flex: 1, width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  phoneColumn: { maxWidth: PHONE_COLUMN_WIDTH },
   splash: { flex: 1, backgroundColor: '#FFFFFF' },
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   retry: {

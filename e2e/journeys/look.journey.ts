@@ -3,18 +3,26 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO, fillSignIn } from '../app';
+import { axeProblems } from '../axe';
 import { startHarness, type Harness } from '../harness';
 
-// Every screen and state at phone size and on a wide browser, kept as screenshots; each visit
-// also checks that every visible control has a role and a name, and the wide visits check that
-// everything stays in the centred phone-width column.
+// Every screen and state at phone size and on wide screens, kept as screenshots; each visit
+// also checks that every visible control has a role and a name and runs axe-core over the page
+// (no serious or critical finding but the design's own colour pairs), and the wide visits check
+// that each screen stays in its centred card, or the order list in its column.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
 const UNVERIFIED = 'daniel.reyes@orvanto.test';
 const SECOND_STORE = 'camille.laurent@maisonverte.test';
 const DEMO_MOBILE = '5550100001';
 const ORDER_TITLE = /^(Order|Commande) : {2}#\S+$/;
-const WIDE = { width: 1280, height: 800 };
+const WIDE_SIZES = [
+  { width: 1280, height: 800 },
+  { width: 1024, height: 768 },
+];
 const COLUMN = 480;
+/** The wide layout's card for the screens outside the order workspace, and the side rail. */
+const CARD = 560;
+const RAIL = 96;
 /** Dialogs and toasts fade in; a screenshot waits for that. */
 const FADE_MS = 450;
 
@@ -57,18 +65,17 @@ const UNNAMED_CONTROLS = `(() => {
   return found;
 })()`;
 
-/** Visible controls, headings, inputs and images that stick out of the centred column. */
-const OUTSIDE_COLUMN = `(() => {
+/** Visible controls, headings, inputs and images that stick out of the band from left to right. */
+const outsideBand = (left: number, right: number) => `(() => {
   const shown = ${SHOWN};
-  const left = (window.innerWidth - ${COLUMN}) / 2;
-  const right = left + ${COLUMN};
   const out = [];
   const selector = '[role=button], [role=link], [role=tab], [role=heading], input, img';
   for (const el of Array.from(document.querySelectorAll(selector))) {
-    if (!shown(el)) continue;
+    // The side rail stands beside every section.
+    if (!shown(el) || el.closest('nav')) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
-    if (box.left < left - 1 || box.right > right + 1) {
+    if (box.left < ${left} - 1 || box.right > ${right} + 1) {
       out.push(Math.round(box.left) + '-' + Math.round(box.right) + ': ' + el.outerHTML.slice(0, 120));
     }
   }
@@ -82,11 +89,23 @@ const FOCUSED_NAME = `(() => {
   return (el.getAttribute('aria-label') || el.textContent || '').trim();
 })()`;
 
-/** Keeps a screenshot of what is shown and notes every control without a role or a name. */
+/**
+ * Keeps a screenshot of what is shown and notes every control without a role or a name, and
+ * every serious or critical axe finding.
+ */
 async function look(page: Page, name: string) {
+  // A toast fades in; its colours are checked once it is fully shown.
+  if (await page.locator('[role=alert]').filter({ visible: true }).count()) {
+    await page.waitForTimeout(FADE_MS);
+  }
   await h.shot(page, name);
   const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as string[];
   for (const html of unnamed) problems.push(`${name}: ${html}`);
+  for (const finding of await axeProblems(page)) {
+    problems.push(
+      `${name}: axe ${finding.rule} (${finding.impact}) ${finding.target}: ${finding.detail}`,
+    );
+  }
 }
 
 /** The control of that text on the top screen (the screens below stay in the page, hidden). */
@@ -337,76 +356,116 @@ test('phone: an empty list (the second store has no orders out for delivery)', a
   assert.deepEqual(problems, []);
 });
 
-test('wide: screens, dialogs and toasts stay in the centred phone-width column', async () => {
-  const page = await openLogin(WIDE);
-  const checkColumn = async (name: string) => {
-    await look(page, name);
-    const outside = (await page.evaluate(OUTSIDE_COLUMN)) as string[];
-    assert.deepEqual(outside, [], `${name}: everything inside the column`);
-  };
-  await checkColumn('wide-login');
-  const button = await visibleText(page, 'Sign in').boundingBox();
-  assert.ok(button && button.width <= COLUMN, 'the main button stays phone-sized');
+for (const size of WIDE_SIZES) {
+  const at = `wide-${size.width}`;
+  test(`${at}: screens in a centred card, the orders beside the side rail`, async () => {
+    const page = await openLogin(size);
+    /**
+     * A screen outside the order workspace: a card of reading width, centred in the window or,
+     * for a section of the home shell, in the room right of the rail; everything of it inside.
+     */
+    const checkCard = async (name: string, besideRail = false) => {
+      await look(page, `${at}-${name}`);
+      const room = besideRail ? RAIL : 0;
+      const cardLeft = room + (size.width - room - CARD) / 2;
+      const outside = (await page.evaluate(outsideBand(cardLeft, cardLeft + CARD))) as string[];
+      assert.deepEqual(outside, [], `${name}: everything inside the card`);
+    };
+    /** The order workspace: the list in a phone-width column right of the rail, the pane beyond. */
+    const checkWorkspace = async (name: string) => {
+      await look(page, `${at}-${name}`);
+      const card = await visibleText(page, ORDER_TITLE).boundingBox();
+      assert.ok(card && card.x >= RAIL && card.x + card.width <= RAIL + COLUMN, `${name}: list`);
+    };
 
-  await fillSignIn(page, UNVERIFIED, DEMO_PASSWORD);
-  await tap(page, 'Sign in');
-  await page.getByText('Send code', { exact: true }).waitFor();
-  await page.waitForTimeout(FADE_MS);
-  await checkColumn('wide-verify-dialog');
-  await tap(page, 'Cancel');
+    await checkCard('login');
+    const button = await visibleText(page, 'Sign in').boundingBox();
+    assert.ok(button && button.width <= CARD, 'the main button stays within the card');
 
-  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
-  await tap(page, 'Sign in');
-  await visibleText(page, ORDER_TITLE).waitFor();
-  await checkColumn('wide-orders');
-  await visibleText(page, 'Accept').click();
-  const toast = page.getByText('Order accepted.');
-  await toast.waitFor();
-  await checkColumn('wide-toast');
-  const toastBox = await toast.boundingBox();
-  assert.ok(toastBox, 'the toast is shown');
-  const toastCentre = toastBox.x + toastBox.width / 2;
-  assert.ok(Math.abs(toastCentre - WIDE.width / 2) < 2, 'the toast is centred on the column');
-  assert.ok(toastBox.width <= COLUMN, 'the toast fits the column');
+    await fillSignIn(page, UNVERIFIED, DEMO_PASSWORD);
+    await tap(page, 'Sign in');
+    await page.getByText('Send code', { exact: true }).waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await checkCard('verify-dialog');
+    await tap(page, 'Cancel');
 
-  await visibleText(page, 'Reject').click();
-  await page.getByText('Are you sure?').waitFor();
-  await page.waitForTimeout(FADE_MS);
-  await checkColumn('wide-reject-dialog');
-  await tap(page, 'Cancel');
+    await tap(page, 'Forgot your password?');
+    await page.getByPlaceholder('Enter your mobile number').waitFor();
+    await checkCard('forgot');
+    await page.getByPlaceholder('Enter your mobile number').fill(DEMO_MOBILE);
+    await tap(page, 'Submit');
+    await page.getByText('We sent a verification code to your mobile number.').waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await checkCard('forgot-sent-dialog');
+    await tap(page, 'OK');
+    await page.getByPlaceholder('Enter the verification code').waitFor();
+    await checkCard('otp');
+    const otp = (await h.control('/last-otp')) as { response_data?: { code?: string } };
+    await page.getByPlaceholder('Enter the verification code').fill(otp.response_data?.code ?? '');
+    await tap(page, 'Submit');
+    await page.getByText('Your mobile number is verified.').waitFor();
+    await tap(page, 'OK');
+    await page.getByPlaceholder('Enter a new password').waitFor();
+    await checkCard('reset');
+    await page.goto('/');
 
-  await showTab(page, 'Confirmed');
-  await openFirstOrder(page);
-  await scrollToEnd(page);
-  await checkColumn('wide-details');
-  const cancel = await visibleText(page, 'Cancel order').boundingBox();
-  assert.ok(cancel && cancel.width <= COLUMN, 'the full-width cancel button stays phone-sized');
-  await back(page);
+    await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
+    await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
+    await tap(page, 'Sign in');
+    await visibleText(page, ORDER_TITLE).waitFor();
+    await checkWorkspace('orders');
+    await visibleText(page, 'Select an order to see its details here').waitFor();
+    await visibleText(page, 'Accept').click();
+    const toast = page.getByText('Order accepted.');
+    await toast.waitFor();
+    await checkWorkspace('toast');
+    const toastBox = await toast.boundingBox();
+    assert.ok(toastBox, 'the toast is shown');
+    const toastCentre = toastBox.x + toastBox.width / 2;
+    assert.ok(Math.abs(toastCentre - size.width / 2) < 2, 'the toast is centred on the window');
 
-  await page.getByRole('tab', { name: 'History', exact: true }).last().click();
-  await visibleText(page, ORDER_TITLE).waitFor();
-  await checkColumn('wide-history');
+    await visibleText(page, 'Reject').click();
+    await page.getByText('Are you sure?').waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await checkWorkspace('reject-dialog');
+    await tap(page, 'Cancel');
 
-  await page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
-  await page.getByText('Maya Thompson').waitFor();
-  await page.getByLabel('language').click();
-  await visibleText(page, 'Français').waitFor();
-  await checkColumn('wide-profile-language-menu');
-  await page.getByLabel('language').click();
-  await tap(page, 'Edit');
-  await page.getByPlaceholder('Enter your first name').waitFor();
-  await page.getByLabel('edit photo').click();
-  await page.getByText('Profile photo').waitFor();
-  await page.waitForTimeout(FADE_MS);
-  await checkColumn('wide-photo-window');
-  const window = await visibleText(page, 'Profile photo').boundingBox();
-  assert.ok(window && window.width <= COLUMN, 'the photo window fits the column');
-  await page.keyboard.press('Escape');
-  await tap(page, 'Change password');
-  await page.getByPlaceholder('Enter your current password').waitFor();
-  await checkColumn('wide-change-password');
-  assert.deepEqual(problems, []);
-});
+    await showTab(page, 'Confirmed');
+    await checkWorkspace('confirmed');
+    await openFirstOrder(page);
+    await scrollToEnd(page);
+    await checkCard('details');
+    const cancel = await visibleText(page, 'Cancel order').boundingBox();
+    assert.ok(cancel && cancel.width <= CARD, 'the full-width cancel button stays in the card');
+    await back(page);
+
+    await page.getByRole('tab', { name: 'History', exact: true }).last().click();
+    await visibleText(page, ORDER_TITLE).waitFor();
+    await checkWorkspace('history');
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
+    await page.getByText('Maya Thompson').waitFor();
+    await checkCard('profile', true);
+    await page.getByLabel('language').click();
+    await visibleText(page, 'Français').waitFor();
+    await checkCard('profile-language-menu', true);
+    await page.getByLabel('language').click();
+    await tap(page, 'Edit');
+    await page.getByPlaceholder('Enter your first name').waitFor();
+    await checkCard('edit-profile');
+    await page.getByLabel('edit photo').click();
+    await page.getByText('Profile photo').waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await checkCard('photo-window');
+    const window = await visibleText(page, 'Profile photo').boundingBox();
+    assert.ok(window && window.width <= CARD, 'the photo window fits the card');
+    await page.keyboard.press('Escape');
+    await tap(page, 'Change password');
+    await page.getByPlaceholder('Enter your current password').waitFor();
+    await checkCard('change-password');
+    assert.deepEqual(problems, []);
+  });
+}
 
 /** Presses Tab until the focused element has that name; gives the names passed on the way. */
 async function tabTo(page: Page, name: string, limit = 40): Promise<string[]> {

@@ -367,12 +367,15 @@ test('home: leaving Orders for Profile and coming back shows New again, loading 
   assert.deepEqual(h.errors, []);
 });
 
-test('wide screen: the new orders keep a centred phone-width column', async () => {
+test('wide screen: the new orders in a phone-width column beside the rail, a hint beside them', async () => {
   const page = await signIn({ width: 1280, height: 800 });
   await page.waitForTimeout(500);
   await h.shot(page, 'new-orders-wide');
   const box = await visible(page, ORDER_TITLE).first().boundingBox();
   assert.ok(box);
-  assert.ok(box.x > 300 && box.x + box.width < 980, `card at ${box.x}..${box.x + box.width}`);
+  // The rail is 96 wide; the list column 480.
+  assert.ok(box.x >= 96 && box.x + box.width <= 576, `card at ${box.x}..${box.x + box.width}`);
+  const hint = await visible(page, 'Select an order to see its details here').boundingBox();
+  assert.ok(hint && hint.x > 576, 'the hint stands in the pane right of the list');
   assert.deepEqual(h.errors, []);
 });

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { pageTitle } from '../platform/page-title';
 import { Constants } from '../services/constant';
 import { LoginPage } from '../screens/auth/login';
+import { ScreenFrame } from '../widgets/screen-frame';
 import type { RootStackParamList, ScreenProps } from './types';
 
 /**
@@ -77,6 +78,11 @@ export function AppStack(props: { signedIn: boolean }) {
       <Stack.Navigator
         initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+        // The home shell lays out its own landmarks and wide workspace; every other screen gets
+        // the frame (and in the wide layout, the centred card).
+        screenLayout={({ route, children }) =>
+          route.name === 'Home' ? children : <ScreenFrame>{children}</ScreenFrame>
+        }
       >
         <Stack.Screen
           name="LoginPage"

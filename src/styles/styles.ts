@@ -1,4 +1,6 @@
-import { Dimensions, useWindowDimensions, type TextStyle } from 'react-native';
+import { Dimensions, type TextStyle } from 'react-native';
+
+import { PHONE_COLUMN_WIDTH, useFrameWidth } from './layout';
 
 /** A colour given as 0xAARRGGBB, as a CSS string: '#RRGGBB' when opaque, else 'rgba(r,g,b,a)'. */
 export function argb(value: number): string {
@@ -36,6 +38,8 @@ export const secondary48 = argb(0x7a2f89fc);
 export const secondary30 = argb(0x4d2f89fc);
 /** `grey` at 48 %: the border of the logout button. */
 export const grey48 = argb(0x7a9e9e9e);
+/** The grey around the phone column and the wide layout's cards. */
+export const backdropGrey = argb(0xffe9eceb);
 /** The grey of the empty-list icon. */
 export const greyDark = argb(0xff757575);
 
@@ -68,11 +72,8 @@ export const appbarTitle = () => textStyle('BarlowSemiBold', 17, '500', black);
 export const openSansBoldWhite = () => textStyle('OpenSansBold', 13, '500', white);
 export const hintStylebarlowregularbl = () => textStyle('BarlowRegular', 14, '400', black);
 
-/**
- * The widest the app draws: on tablets and desktop browsers it keeps a phone-width column, centred
- * (see PhoneColumn), so full-width buttons stay phone-sized.
- */
-export const PHONE_COLUMN_WIDTH = 480;
+// The phone column's width lives with the other layout measures.
+export { PHONE_COLUMN_WIDTH };
 
 /** The logical width the app is shown in (for full-width buttons). */
 export function screenWidth(): number {
@@ -81,5 +82,5 @@ export function screenWidth(): number {
 
 /** `screenWidth` that follows rotation and window resizes, for components. */
 export function useScreenWidth(): number {
-  return Math.min(useWindowDimensions().width, PHONE_COLUMN_WIDTH);
+  return useFrameWidth();
 }

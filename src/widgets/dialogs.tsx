@@ -12,6 +12,8 @@ import {
 
 type FrameProps = {
   visible: boolean;
+  /** The dialog's accessible name: its question or message, as shown. */
+  label: string;
   /** Called for a tap beside the dialog; without it such a tap does nothing. */
   onBackdropPress?: () => void;
   /** The system back action (Android back, Escape in a browser). */
@@ -23,7 +25,7 @@ type FrameProps = {
  * A modal card over a dimmed screen; fades in. It goes at once when closed: the screens clear
  * its text as they close it, and a fade-out would show an empty card over the next screen.
  */
-function DialogFrame({ visible, onBackdropPress, onRequestClose, children }: FrameProps) {
+function DialogFrame({ visible, label, onBackdropPress, onRequestClose, children }: FrameProps) {
   if (!visible) return null;
   return (
     <Modal
@@ -32,6 +34,7 @@ function DialogFrame({ visible, onBackdropPress, onRequestClose, children }: Fra
       visible={visible}
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      aria-label={label}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -81,9 +84,11 @@ export type ConfirmDialogProps = {
 /** A question with two actions, "CANCEL" then "OK". The system back action cancels. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { visible, onCancel, onConfirm } = props;
+  const localizations = useLocalizations();
   return (
     <DialogFrame
       visible={visible}
+      label={localizations.getLocalizations(props.title ?? 'ARE_YOU_SURE')}
       onRequestClose={onCancel}
       onBackdropPress={props.dismissOnBackdrop ? onCancel : undefined}
     >
@@ -118,9 +123,11 @@ export type MessageDialogProps = {
 export function MessageDialog(props: MessageDialogProps) {
   const { visible, onOk, onDismiss } = props;
   const dismiss = onDismiss ?? (() => undefined);
+  const localizations = useLocalizations();
   return (
     <DialogFrame
       visible={visible}
+      label={localizations.getLocalizations(props.message ?? '')}
       onRequestClose={dismiss}
       onBackdropPress={props.dismissOnBackdrop ? dismiss : undefined}
     >

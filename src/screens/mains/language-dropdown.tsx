@@ -2,6 +2,7 @@ import MaterialIcons from '../../platform/material-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLocalizations } from '../../services/localizations';
 import { black, grey } from '../../styles/styles';
 import { TapArea } from '../../widgets/tap-area';
 import { buildtextBarlowMediumBlack } from '../../widgets/text';
@@ -17,6 +18,7 @@ export function LanguageDropdown(props: {
   entries: LanguageEntry[];
   onSelect: (entry: LanguageEntry) => void;
 }) {
+  const localizations = useLocalizations();
   const [open, setOpen] = useState(false);
   const choose = (entry: LanguageEntry) => {
     setOpen(false);
@@ -28,14 +30,15 @@ export function LanguageDropdown(props: {
         onPress={() => setOpen((shown) => !shown)}
         style={styles.current}
         accessibilityRole="button"
-        accessibilityLabel="language"
+        // The shown language is part of the name, as the eye reads the control.
+        accessibilityLabel={`language: ${localizations.getLocalizations(props.value ?? '')}`}
       >
         <View style={styles.grow}>{buildtextBarlowMediumBlack(props.value ?? '')}</View>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={black} />
       </Pressable>
       {open ? (
         // A handful of languages inside the profile's scroll view: a plain column, not a list view.
-        <View>
+        <View role="menu">
           {props.entries.map((entry, index) => (
             <TapArea
               key={`${index}:${entry.code}`}

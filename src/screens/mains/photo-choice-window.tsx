@@ -26,7 +26,13 @@ export function PhotoChoiceWindow(props: {
     </TapArea>
   );
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      aria-label={localizations.getLocalizations('SELECT')}
+    >
       <View style={styles.centre}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -112,7 +112,7 @@ describe('Profile', () => {
     api.getLanguagesList.mockImplementation(() => Promise.reject(new Error('down')));
     show();
     expect(await screen.findByText('Ann Lee')).toBeTruthy();
-    expect(screen.queryByLabelText('language')).toBeNull();
+    expect(screen.queryByLabelText(/^language/)).toBeNull();
     expect(screen.getByText('Log out')).toBeTruthy();
   });
 
@@ -122,7 +122,7 @@ describe('Profile', () => {
     });
     const { user } = show({ restart });
     expect(await screen.findByText('English')).toBeTruthy();
-    await user.press(screen.getByLabelText('language'));
+    await user.press(screen.getByLabelText(/^language/));
     await user.press(screen.getByText('French'));
     await waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
     await restart.mock.results[0]?.value;
@@ -136,7 +136,7 @@ describe('Profile', () => {
     const { user } = show();
     await screen.findByText('Ann Lee');
     expect(screen.queryByText('GERMAN')).toBeNull();
-    await user.press(screen.getByLabelText('language'));
+    await user.press(screen.getByLabelText(/^language/));
     expect(screen.getAllByRole('menuitem')).toHaveLength(1);
     expect(screen.getByText('GERMAN')).toBeTruthy();
   });

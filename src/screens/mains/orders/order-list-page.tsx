@@ -50,13 +50,28 @@ type RowProps = {
   onOpen: (order: JsonObject) => void;
 };
 
-/** One order: the summary card in a white frame, with the list's buttons under it. */
+/**
+ * One order: the summary card in a white frame, with the list's buttons under it. The summary is
+ * the order's tap area and the buttons are its siblings, so a screen reader meets each control
+ * on its own; a tap on the frame around them (its margins, the gap between the buttons) opens
+ * the order too, through a backdrop that screen readers and the keyboard pass over.
+ */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
   const { row, locale, config, actions, onOpen } = props;
   const orderId = textAt(row.order, '_id') ?? '';
+  const open = () => onOpen(row.order);
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(row.order)} accessibilityRole="button">
-      <OrderListData order={row.order} locale={locale} />
+    <View style={styles.card}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={open}
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+      />
+      <Pressable onPress={open} accessibilityRole="button">
+        <OrderListData order={row.order} locale={locale} />
+      </Pressable>
       {config.actions.length > 0 ? (
         <View style={config.actionLayout === 'row' ? styles.actionsRow : styles.actionsColumn}>
           {config.actions.map((kind) => (
@@ -70,7 +85,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 

@@ -4,9 +4,11 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { DragClickGuard } from '../../../platform/drag-click-guard';
 import { useLocalizations } from '../../../services/localizations';
+import { PHONE_COLUMN_WIDTH, useWideLayout } from '../../../styles/layout';
 import { primary, secondary, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { buildHintStylebarlowregular } from '../../../widgets/text';
+import { OrderPane } from './order-pane';
 
 /** One tab: its label key, the list it shows and what it may carry at its top end. */
 export type OrderTab = {
@@ -34,6 +36,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   const { titleKey, tabs, scrollable } = props;
   const localizations = useLocalizations();
   const { width, height } = useWindowDimensions();
+  const wide = useWideLayout();
   const [index, setIndex] = useState(0);
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.labelKey }));
 
@@ -43,48 +46,60 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
     return <tab.List />;
   };
 
+  // The wide layout puts the list in a phone-width column, its page area filling the height,
+  // and the order pane beside it; the list column is the same element in both layouts, so a
+  // resize keeps the tab and the list.
+  const pageArea = wide
+    ? styles.fill
+    : { height: Math.max(0, height - PAGE_AREA_INSET) + BAND_HEIGHT };
   return (
-    <View style={styles.screen}>
-      {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
-      <DragClickGuard style={styles.body}>
-        <TabView
-          style={[styles.tabs, { height: Math.max(0, height - PAGE_AREA_INSET) + BAND_HEIGHT }]}
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          swipeEnabled
-          renderTabBar={(barProps) => (
-            <TabBar
-              {...barProps}
-              scrollEnabled={scrollable}
-              style={styles.band}
-              tabStyle={scrollable ? styles.scrollingTab : undefined}
-              indicatorStyle={styles.selected}
-              indicatorContainerStyle={styles.indicatorContainer}
-              activeColor={secondary}
-              inactiveColor={secondary}
-              options={Object.fromEntries(
-                tabs.map(({ key, labelKey, Badge }) => [
-                  key,
-                  {
-                    labelText: localizations.getLocalizations(labelKey),
-                    accessibilityLabel: localizations.getLocalizations(labelKey),
-                    label: () => buildHintStylebarlowregular(labelKey),
-                    badge: Badge ? () => <Badge /> : undefined,
-                  },
-                ]),
-              )}
-            />
-          )}
-        />
-      </DragClickGuard>
+    <View style={[styles.screen, wide && styles.workspace]}>
+      <View style={wide ? styles.listColumn : styles.fill}>
+        {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
+        <DragClickGuard style={styles.body}>
+          <TabView
+            style={[styles.tabs, pageArea]}
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width: wide ? PHONE_COLUMN_WIDTH : width }}
+            swipeEnabled
+            renderTabBar={(barProps) => (
+              <TabBar
+                {...barProps}
+                scrollEnabled={scrollable}
+                style={styles.band}
+                tabStyle={scrollable ? styles.scrollingTab : undefined}
+                indicatorStyle={styles.selected}
+                indicatorContainerStyle={styles.indicatorContainer}
+                activeColor={secondary}
+                inactiveColor={secondary}
+                options={Object.fromEntries(
+                  tabs.map(({ key, labelKey, Badge }) => [
+                    key,
+                    {
+                      labelText: localizations.getLocalizations(labelKey),
+                      accessibilityLabel: localizations.getLocalizations(labelKey),
+                      label: () => buildHintStylebarlowregular(labelKey),
+                      badge: Badge ? () => <Badge /> : undefined,
+                    },
+                  ]),
+                )}
+              />
+            )}
+          />
+        </DragClickGuard>
+      </View>
+      {wide ? <OrderPane /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
+  workspace: { flexDirection: 'row' },
+  fill: { flex: 1 },
+  listColumn: { width: PHONE_COLUMN_WIDTH },
   body: { flex: 1, overflow: 'hidden' },
   tabs: { flexShrink: 1 },
   band: {
