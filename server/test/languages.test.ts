@@ -160,7 +160,7 @@ describe('language tables', () => {
   });
 
   it('holds every fixed key, seed code and message key in both tables', async () => {
-    assert.equal(new Set(FIXED_KEYS).size, 92);
+    assert.equal(new Set(FIXED_KEYS).size, 93);
     const db = s.app.orvanto.db;
     const column = (sql: string) => (db.prepare(sql).all() as { v: string }[]).map((r) => r.v);
     const seedCodes = [
