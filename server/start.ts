@@ -7,12 +7,12 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { ensureWebBuild } from '../tools/web-build';
 import { setManagerEnabled } from './src/accounts';
 import { buildServer } from './src/app';
 import { demoAccountFromSettings, REPO_ROOT } from './src/config';
+import { corsOriginsFromSettings, EXPO_DEV_PORT, expoDevOrigins, lanAddress } from './src/security';
 
 interface Flags {
   port: number;
@@ -94,19 +94,11 @@ function buildWeb(): void {
   }
 }
 
-function lanAddress(): string | undefined {
-  for (const list of Object.values(networkInterfaces())) {
-    for (const net of list ?? []) {
-      if (net.family === 'IPv4' && !net.internal) return net.address;
-    }
-  }
-  return undefined;
-}
-
 async function main() {
   const flags = parseFlags(process.argv.slice(2));
   const demo = demoAccountFromSettings();
   if (flags.build) buildWeb();
+  const lan = lanAddress();
 
   const app = await buildServer({
     dbFile: flags.db,
@@ -115,6 +107,8 @@ async function main() {
     testMode: flags.testMode,
     webRoot: existsSync(join(DIST, 'index.html')) ? DIST : undefined,
     logger: { level: 'warn' },
+    // Under start:phone the Expo development server's page calls this API from its own origin.
+    corsOrigins: [...corsOriginsFromSettings(), ...(flags.expo ? expoDevOrigins(lan) : [])],
   });
   for (const [emails, enabled] of [
     [flags.disable, false],
@@ -128,12 +122,12 @@ async function main() {
     }
   }
 
-  await app.listen({ port: flags.port, host: '0.0.0.0' });
+  // Test mode hands out one-time codes without a token: this machine only.
+  await app.listen({ port: flags.port, host: flags.testMode ? '127.0.0.1' : '0.0.0.0' });
   const port = (app.server.address() as { port: number }).port;
-  const lan = lanAddress();
   console.log(`\nOrvanto Manager development server`);
   console.log(`  web app and API:  http://localhost:${port}  (API at /api, photos at /images)`);
-  if (lan) console.log(`  on the network:   http://${lan}:${port}`);
+  if (lan && !flags.testMode) console.log(`  on the network:   http://${lan}:${port}`);
   console.log(`  demo manager:     ${demo.userName} / ${demo.password}`);
   console.log(
     `  live store:       ${flags.live ? 'on' : 'off'}${flags.testMode ? ', test mode' : ''}`,
@@ -142,7 +136,7 @@ async function main() {
   let expo: ReturnType<typeof spawn> | undefined;
   if (flags.expo) {
     const host = lan ?? 'localhost';
-    expo = spawn('npx', ['expo', 'start'], {
+    expo = spawn('npx', ['expo', 'start', '--port', String(EXPO_DEV_PORT)], {
       cwd: REPO_ROOT,
       stdio: 'inherit',
       env: {

@@ -150,16 +150,40 @@ export function setPassword(
         .run(change.claimToken, change.userId, change.now);
       if (claimed.changes !== 1) return false;
     }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      change.passwordHash,
-      change.userId,
-    );
+    db.prepare(
+      `UPDATE users SET password_hash = ?, password_tries = 0, password_tries_since = NULL
+       WHERE id = ?`,
+    ).run(change.passwordHash, change.userId);
     db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(
       change.userId,
       change.keepSession ?? null,
     );
     return true;
   })();
+}
+
+/**
+ * Counts one try at the account's current password; false (nothing counted) when the account
+ * already used its `max` tries in the window that began with the first of them.
+ */
+export function claimPasswordTry(
+  db: Db,
+  userId: string,
+  now: number,
+  limit: { max: number; windowMs: number },
+): boolean {
+  const claimed = db
+    .prepare(
+      `UPDATE users SET
+         password_tries = CASE WHEN password_tries_since IS NULL OR password_tries_since <= ?
+                          THEN 1 ELSE password_tries + 1 END,
+         password_tries_since = CASE WHEN password_tries_since IS NULL OR password_tries_since <= ?
+                                THEN ? ELSE password_tries_since END
+       WHERE id = ? AND (password_tries_since IS NULL OR password_tries_since <= ?
+                         OR password_tries < ?)`,
+    )
+    .run(now - limit.windowMs, now - limit.windowMs, now, userId, now - limit.windowMs, limit.max);
+  return claimed.changes === 1;
 }
 
 /** The profile record the profile screens read. */

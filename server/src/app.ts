@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { demoAccountFromSettings, DEFAULT_DATA_DIR, type DemoAccount } from './config';
 import type { Context, OtpNotice } from './context';
+import { PasswordHasher } from './auth';
 import { isEmpty, openDatabase } from './db';
 import { HttpError, sendError, stringifyWire } from './envelope';
 import {
@@ -26,6 +27,7 @@ import { languageRoutes } from './routes/languages';
 import { orderRoutes } from './routes/orders';
 import { testHookRoutes } from './routes/test-hooks';
 import { userRoutes } from './routes/users';
+import { corsOriginsFromSettings, hardeningHeaders, listenOrigin } from './security';
 import { seedDatabase, STORE_A } from './seed';
 import { serveWebBuild } from './web-serving';
 
@@ -51,7 +53,15 @@ export interface ServerOptions {
   /** Requests per minute and address on sign-in and one-time-code routes (30, in test mode 1000); false turns it off. */
   rateLimitPerMinute?: number | false;
   maxImageBytes?: number;
+  /** Base of the photo URLs that uploads answer with. Default: the listening address + /images. */
   publicImageUrl?: string;
+  /** Origins besides the server's own whose pages may call the API (CORS). Default: CORS_ORIGINS. */
+  corsOrigins?: string[];
+  /** Passwords hashed at the same time; further ones wait their turn. */
+  hashConcurrency?: number;
+  /** Time for a request's headers and body to arrive (30 s), and for a silent connection (15 s). */
+  bodyTimeoutMs?: number;
+  idleTimeoutMs?: number;
   /** The demo manager's sign-in; default from DEMO_USER_NAME / DEMO_PASSWORD. */
   demo?: DemoAccount;
   /** The clock (ms since the epoch), for tests of expiry. */
@@ -121,22 +131,36 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const seed = () => seedDatabase(db, { demo, scrypt: { cost: scryptCost }, now: now() });
   if (isEmpty(db)) seed();
 
+  const bodyTimeout = options.bodyTimeoutMs ?? 30_000;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    // A body that stops half-way, or a connection that goes silent, is not held open.
+    requestTimeout: bodyTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? 15_000,
+    http: {
+      headersTimeout: bodyTimeout,
+      requestTimeout: bodyTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(bodyTimeout / 4)),
+    },
+  });
+
   const ctx: Context = {
     db,
     now,
     testMode: options.testMode ?? false,
-    scryptCost,
+    passwords: new PasswordHasher(scryptCost, options.hashConcurrency),
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3_600_000,
     imagesDir,
-    publicImageUrl: options.publicImageUrl,
+    imageBase: () => options.publicImageUrl ?? `${listenOrigin(app)}/images`,
     maxImageBytes: options.maxImageBytes ?? 5 * 1024 * 1024,
     onOtp: options.onOtp ?? printOtp,
     lastOtp: null,
     faults: { latencyMs: 0, failNext: null },
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
   app.decorate('orvanto', ctx);
+  hardeningHeaders(app, ctx.imageBase);
   app.setReplySerializer((payload) => stringifyWire(payload));
 
   // The app sends "Content-Type: application/json" on bodiless DELETEs too.
@@ -167,7 +191,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(cors, {
-    origin: true,
+    // Same-origin pages need no CORS answer; other pages only from the origins allowed.
+    origin: options.corsOrigins ?? corsOriginsFromSettings(),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'language'],
     maxAge: 600,

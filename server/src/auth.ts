@@ -1,4 +1,12 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions as NodeScryptOptions,
+} from 'node:crypto';
 
 /** scrypt parameters; tests lower `cost` (the N parameter, a power of two) to stay fast. */
 export interface ScryptOptions {
@@ -7,23 +15,96 @@ export interface ScryptOptions {
 
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string, { cost }: ScryptOptions): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1, maxmem: 256 << 20 });
+const scryptParams = (cost: number): NodeScryptOptions => ({
+  N: cost,
+  r: 8,
+  p: 1,
+  maxmem: 256 << 20,
+});
+
+function encode(cost: number, salt: Buffer, hash: Buffer): string {
   return `scrypt$${cost}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function decode(stored: string) {
   const [scheme, costText, saltText, hashText] = stored.split('$');
-  if (scheme !== 'scrypt' || !costText || !saltText || !hashText) return false;
-  const expected = Buffer.from(hashText, 'base64url');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length, {
-    N: Number(costText),
-    r: 8,
-    p: 1,
-    maxmem: 256 << 20,
-  });
-  return timingSafeEqual(expected, actual);
+  if (scheme !== 'scrypt' || !costText || !saltText || !hashText) return undefined;
+  return {
+    cost: Number(costText),
+    salt: Buffer.from(saltText, 'base64url'),
+    hash: Buffer.from(hashText, 'base64url'),
+  };
+}
+
+/** Hashes at once, on the calling thread: for the seed, before the server takes requests. */
+export function hashPasswordNow(password: string, { cost }: ScryptOptions): string {
+  const salt = randomBytes(16);
+  return encode(cost, salt, scryptSync(password, salt, KEY_LENGTH, scryptParams(cost)));
+}
+
+function scryptAsync(password: string, salt: Buffer, length: number, cost: number) {
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, scryptParams(cost), (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+/**
+ * Password hashing for requests: off the event loop (libuv's thread pool), at most `concurrency`
+ * hashes at a time so the pool's other work (files, photos) keeps threads; the rest wait in turn.
+ */
+export class PasswordHasher {
+  /** Hashes computed so far, and how many are running or waiting now. */
+  readonly stats = { hashes: 0, running: 0, waiting: 0 };
+  private readonly queue: (() => void)[] = [];
+  /** What an unknown account's password is checked against. */
+  private readonly decoy: string;
+
+  constructor(
+    readonly cost: number,
+    readonly concurrency = 2,
+  ) {
+    this.decoy = hashPasswordNow(newSecret(), { cost });
+  }
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await this.run(() => scryptAsync(password, salt, KEY_LENGTH, this.cost));
+    return encode(this.cost, salt, key);
+  }
+
+  /**
+   * Whether the password matches the stored hash. Without a stored hash (an unknown account) the
+   * same work is done against a decoy, so the answer takes as long and is false.
+   */
+  async verify(password: string, stored: string | undefined): Promise<boolean> {
+    const parts = decode(stored ?? this.decoy);
+    if (!parts) return false;
+    const actual = await this.run(() =>
+      scryptAsync(password, parts.salt, parts.hash.length, parts.cost),
+    );
+    return stored !== undefined && timingSafeEqual(parts.hash, actual);
+  }
+
+  private async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.stats.running < this.concurrency) {
+      this.stats.running += 1;
+    } else {
+      // A finishing hash hands its place straight on, so the count never goes past the bound.
+      this.stats.waiting += 1;
+      await new Promise<void>((resolve) => this.queue.push(resolve));
+      this.stats.waiting -= 1;
+    }
+    try {
+      return await work();
+    } finally {
+      this.stats.hashes += 1;
+      const next = this.queue.shift();
+      if (next) next();
+      else this.stats.running -= 1;
+    }
+  }
 }
 
 /** Compares two digests in constant time. */

@@ -1,3 +1,4 @@
+import type { PasswordHasher } from './auth';
 import type { Db } from './db';
 
 export interface OtpNotice {
@@ -18,11 +19,11 @@ export interface Context {
   db: Db;
   now: () => number;
   testMode: boolean;
-  scryptCost: number;
+  passwords: PasswordHasher;
   tokenTtlMs: number;
   imagesDir: string;
-  /** Fixed public base of photo URLs; by default derived from the request's own origin. */
-  publicImageUrl?: string;
+  /** Base of the photo URLs the upload answers with: the configured one or the listening address. */
+  imageBase: () => string;
   maxImageBytes: number;
   onOtp: (notice: OtpNotice) => void;
   lastOtp: OtpNotice | null;

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -126,6 +126,11 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (order_id, seq)
   );
   `,
+  // Tries at the current password (changing it), counted per account and window.
+  `
+  ALTER TABLE users ADD COLUMN password_tries INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN password_tries_since INTEGER;
+  `,
 ];
 
 /** Every table, each before the tables it refers to are listed, for emptying them in order. */
@@ -158,6 +163,11 @@ export function openDatabase(file: string, reset = false): Db {
     mkdirSync(dirname(file), { recursive: true });
     if (reset) {
       for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    }
+    // Readable by its owner only; SQLite gives the journal files it creates the same mode.
+    closeSync(openSync(file, 'a', 0o600));
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
     }
   }
   const db = new Database(file);

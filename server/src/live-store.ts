@@ -24,14 +24,16 @@ export const LIVE_DEFAULTS: LiveStoreOptions = {
 export function placeOrder(db: Db, now: number, storeId: string) {
   const store = storeSeed(storeId);
   if (!store) return;
-  const rng = randomSource(now ^ nextOrderNumber(db));
-  insertOrder(db, rng, {
-    store,
-    orderNumber: nextOrderNumber(db),
-    status: 'PENDING',
-    createdAt: new Date(now),
-    assigned: null,
-  });
+  db.transaction(() => {
+    const orderNumber = nextOrderNumber(db);
+    insertOrder(db, randomSource(now ^ orderNumber), {
+      store,
+      orderNumber,
+      status: 'PENDING',
+      createdAt: new Date(now),
+      assigned: null,
+    });
+  })();
 }
 
 /** Moves orders a manager marked ready on: picked up by a delivery person, then delivered. */
@@ -52,7 +54,7 @@ export function advanceOrders(ctx: Context, options: LiveStoreOptions, force = f
     accepted_by_delivery: number;
     since: string;
   }[];
-  for (const order of due) {
+  const advance = ctx.db.transaction((order: (typeof due)[number]) => {
     const waited = now - Date.parse(order.since);
     if (order.order_status === 'READY_TO_PICKUP' && (force || waited >= options.pickupAfterMs)) {
       const rider =
@@ -85,7 +87,8 @@ export function advanceOrders(ctx: Context, options: LiveStoreOptions, force = f
       // Cancelled meanwhile: nothing more to do for it.
       ctx.db.prepare('UPDATE orders SET auto_advance = 0 WHERE id = ?').run(order.id);
     }
-  }
+  });
+  for (const order of due) advance(order);
 }
 
 /** Starts the timers of the live store; the returned function stops them. */

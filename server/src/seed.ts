@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { hashPassword, type ScryptOptions } from './auth';
+import { hashPasswordNow, type ScryptOptions } from './auth';
 import type { DemoAccount } from './config';
 import type { Db } from './db';
 import type { OrderStatus } from './orders';
@@ -207,46 +207,49 @@ export function insertOrder(db: Db, rng: Random, order: NewOrder): string {
   const assigned = order.assigned ? rng.pick(store.deliveryIds) : null;
   const updatedAt = history[history.length - 1].at.toISOString();
 
-  db.prepare(
-    `INSERT INTO orders (id, order_number, store_id, customer_id, order_from, order_status,
+  // The order, its products and its history are written whole or not at all.
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO orders (id, order_number, store_id, customer_id, order_from, order_status,
        payment_status, payment_type, delivery_date, delivery_time, address_json, assigned_to,
        accepted_by_delivery, sub_total, delivery_charges, tax, wallet_amount, coupon_amount,
        grand_total, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    order.orderNumber,
-    store.id,
-    rng.pick(store.customerIds),
-    rng.pick(CHANNELS),
-    order.status,
-    paymentStatus,
-    paymentType,
-    deliveryDay.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }),
-    rng.pick(SLOTS),
-    address ? JSON.stringify(address) : null,
-    assigned,
-    order.assigned?.accepted ? 1 : 0,
-    amountText(subCents, rng.chance(0.5)),
-    amountText(deliveryCents, true),
-    amountText(taxCents, rng.chance(0.5)),
-    amountText(walletCents, rng.chance(0.5)),
-    amountText(couponCents, true),
-    amountText(grandCents, rng.chance(0.5)),
-    order.createdAt.toISOString(),
-    updatedAt,
-  );
-  const addProduct = db.prepare(
-    `INSERT INTO order_products (order_id, position, product_name, unit, price, quantity)
+    ).run(
+      id,
+      order.orderNumber,
+      store.id,
+      rng.pick(store.customerIds),
+      rng.pick(CHANNELS),
+      order.status,
+      paymentStatus,
+      paymentType,
+      deliveryDay.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }),
+      rng.pick(SLOTS),
+      address ? JSON.stringify(address) : null,
+      assigned,
+      order.assigned?.accepted ? 1 : 0,
+      amountText(subCents, rng.chance(0.5)),
+      amountText(deliveryCents, true),
+      amountText(taxCents, rng.chance(0.5)),
+      amountText(walletCents, rng.chance(0.5)),
+      amountText(couponCents, true),
+      amountText(grandCents, rng.chance(0.5)),
+      order.createdAt.toISOString(),
+      updatedAt,
+    );
+    const addProduct = db.prepare(
+      `INSERT INTO order_products (order_id, position, product_name, unit, price, quantity)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  products.forEach((p, i) =>
-    addProduct.run(id, i, p.name, p.unit, amountText(p.cents, p.point), p.quantity),
-  );
-  const addStep = db.prepare(
-    'INSERT INTO order_status_times (order_id, seq, order_status, time) VALUES (?, ?, ?, ?)',
-  );
-  history.forEach((h, i) => addStep.run(id, i, h.status, h.at.toISOString()));
+    );
+    products.forEach((p, i) =>
+      addProduct.run(id, i, p.name, p.unit, amountText(p.cents, p.point), p.quantity),
+    );
+    const addStep = db.prepare(
+      'INSERT INTO order_status_times (order_id, seq, order_status, time) VALUES (?, ?, ?, ?)',
+    );
+    history.forEach((h, i) => addStep.run(id, i, h.status, h.at.toISOString()));
+  })();
   return id;
 }
 
@@ -335,7 +338,7 @@ export interface SeedOptions {
 export function seedDatabase(db: Db, { demo, scrypt, now }: SeedOptions): void {
   const stores = storeSeeds();
   const createdAt = new Date(now).toISOString();
-  const passwordHash = hashPassword(demo.password, scrypt);
+  const passwordHash = hashPasswordNow(demo.password, scrypt);
   const demoIsEmail = demo.userName.includes('@');
 
   db.transaction(() => {

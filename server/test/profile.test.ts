@@ -219,6 +219,65 @@ describe('profile photo', () => {
     );
   });
 
+  it('answers a malformed multipart body with a 400 and the reason', async () => {
+    const { payload, contentType } = multipart([{ name: 'file', filename: 'a.png', data: PNG }]);
+    const cases: [string, string, Buffer][] = [
+      ['cut short', contentType, payload.subarray(0, payload.length - 40)],
+      ['wrong boundary', 'multipart/form-data; boundary=other', payload],
+      ['no boundary', 'multipart/form-data', payload],
+    ];
+    for (const [label, type, body] of cases) {
+      const answer = await s.app.inject({
+        method: 'POST',
+        url: '/api/users/upload/image',
+        headers: { 'content-type': type, authorization: `bearer ${token}` },
+        payload: body,
+      });
+      assert.equal(answer.statusCode, 400, label);
+      const { response_data, errors } = answer.json();
+      assert.equal(response_data, 'INVALID_REQUEST', label);
+      assert.equal(errors.length, 2, label);
+      assert.match(errors[1], /^body: /, label);
+    }
+  });
+
+  it("answers with a photo URL of the server's own address, whatever the Host header says", async () => {
+    const own = await startServer();
+    try {
+      await own.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = own.app.server.address() as { port: number };
+      const { payload, contentType } = multipart([{ name: 'file', filename: 'a.png', data: PNG }]);
+      const answer = await own.app.inject({
+        method: 'POST',
+        url: '/api/users/upload/image',
+        headers: {
+          host: 'evil.example',
+          'x-forwarded-host': 'evil.example',
+          'content-type': contentType,
+          authorization: `bearer ${await own.signIn()}`,
+        },
+        payload,
+      });
+      const { url, filePath } = answer.json().response_data;
+      assert.equal(url, `http://127.0.0.1:${port}/images${filePath}`);
+    } finally {
+      await own.app.close();
+    }
+  });
+
+  it('serves a photo that hides a script as an image the browser does not sniff', async () => {
+    const disguised = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.from('<script>alert(1)</script>'),
+    ]);
+    const { filePath } = (
+      await upload([{ name: 'file', filename: 'a.jpg', data: disguised }])
+    ).json().response_data;
+    const served = await s.app.inject({ url: `/images${filePath}` });
+    assert.match(String(served.headers['content-type']), /^image\/jpeg/);
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+  });
+
   it('does not set a photo that is not an upload of this manager', async () => {
     const other = await s.signIn(accounts.secondStore);
     const theirs = (await upload([{ name: 'file', filename: 'a.png', data: PNG }], other)).json()

@@ -121,13 +121,15 @@ describe('live store', () => {
   });
 });
 
+const EXPO_ORIGIN = 'http://192.168.1.20:8081';
+
 describe('web app', () => {
   let s: TestServer;
   before(async () => {
     const webRoot = mkdtempSync(join(tmpdir(), 'orvanto-web-'));
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Orvanto</title>');
     writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
-    s = await startServer({ webRoot });
+    s = await startServer({ webRoot, corsOrigins: [EXPO_ORIGIN] });
   });
   after(() => s.app.close());
 
@@ -140,18 +142,43 @@ describe('web app', () => {
     assert.equal(api.body.response_code, 404);
   });
 
-  it('allows other origins (the Expo dev server) with the app headers', async () => {
-    const preflight = await s.app.inject({
-      method: 'OPTIONS',
-      url: '/api/users/me',
-      headers: {
-        origin: 'http://192.168.1.20:8081',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'authorization,content-type,language',
-      },
-    });
-    assert.equal(preflight.statusCode, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], 'http://192.168.1.20:8081');
-    assert.match(String(preflight.headers['access-control-allow-headers']), /language/);
+  it('allows the configured origins only (the Expo dev server under start:phone)', async () => {
+    const preflight = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/users/me',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type,language',
+        },
+      });
+    const allowed = await preflight(EXPO_ORIGIN);
+    assert.equal(allowed.statusCode, 204);
+    assert.equal(allowed.headers['access-control-allow-origin'], EXPO_ORIGIN);
+    assert.match(String(allowed.headers['access-control-allow-headers']), /language/);
+    for (const origin of ['https://evil.example', 'null', 'http://localhost:8081']) {
+      const refused = await preflight(origin);
+      assert.equal(refused.headers['access-control-allow-origin'], undefined, origin);
+      const get = await s.app.inject({ url: '/api/languages/list', headers: { origin } });
+      assert.equal(get.headers['access-control-allow-origin'], undefined, origin);
+    }
+  });
+
+  it('sends the hardening headers on pages, files, API answers and errors', async () => {
+    for (const url of ['/', '/app.js', '/orders/anything', '/api/languages/list', '/api/nothing']) {
+      const { headers } = await s.app.inject({ url });
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['x-frame-options'], 'DENY', url);
+      const policy = String(headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self';",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+      ]) {
+        assert.ok(policy.includes(directive), `${url}: ${directive} in ${policy}`);
+      }
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { recordImage } from '../accounts';
 import { newId } from '../auth';
 import type { Context } from '../context';
@@ -22,24 +22,38 @@ export function sniffImage(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | unde
   return undefined;
 }
 
-const SERVED_PATH = /^managers\/[0-9a-f]{24}\/[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
-
-function imageBase(ctx: Context, request: FastifyRequest): string {
-  return ctx.publicImageUrl ?? `${request.protocol}://${request.host}/images`;
+/**
+ * The multipart parser's own complaints (a body cut short, no boundary or a wrong one, a broken
+ * part header) are the client's fault: a 400 with the parser's words. Limits and our own refusals
+ * already carry their answer.
+ */
+function malformedBody(error: unknown): unknown {
+  const code = (error as { code?: unknown }).code;
+  if (error instanceof HttpError || (typeof code === 'string' && code.startsWith('FST_'))) {
+    return error;
+  }
+  const reason = error instanceof Error ? error.message : String(error);
+  return new HttpError(400, 'INVALID_REQUEST', [`body: ${reason}`]);
 }
+
+const SERVED_PATH = /^managers\/[0-9a-f]{24}\/[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
 
 export function uploadRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/users/upload/image', async (request) => {
     const { user } = managerSession(ctx, request);
     if (!request.isMultipart()) throw new HttpError(400, 'IMAGE_REQUIRED');
     let bytes: Buffer | undefined;
-    for await (const part of request.parts({
-      limits: { fileSize: ctx.maxImageBytes, files: 1, fields: 0, parts: 1 },
-    })) {
-      if (part.type !== 'file' || part.fieldname !== 'file' || bytes) {
-        throw new HttpError(400, 'IMAGE_REQUIRED');
+    try {
+      for await (const part of request.parts({
+        limits: { fileSize: ctx.maxImageBytes, files: 1, fields: 0, parts: 1 },
+      })) {
+        if (part.type !== 'file' || part.fieldname !== 'file' || bytes) {
+          throw new HttpError(400, 'IMAGE_REQUIRED');
+        }
+        bytes = await part.toBuffer();
       }
-      bytes = await part.toBuffer();
+    } catch (error) {
+      throw malformedBody(error);
     }
     if (!bytes || bytes.length === 0) throw new HttpError(400, 'IMAGE_REQUIRED');
     const type = sniffImage(bytes);
@@ -55,7 +69,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context) {
       filePath,
       createdAt: new Date(ctx.now()).toISOString(),
     });
-    return envelope(200, { url: imageBase(ctx, request) + filePath, key, filePath });
+    return envelope(200, { url: ctx.imageBase() + filePath, key, filePath });
   });
 }
 

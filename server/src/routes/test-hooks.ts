@@ -4,6 +4,7 @@ import { setManagerEnabled } from '../accounts';
 import type { Context } from '../context';
 import { TABLES_CHILDREN_FIRST } from '../db';
 import { envelope, HttpError } from '../envelope';
+import { isLoopback } from '../security';
 import { email, parse } from '../validation';
 
 const enabledBody = z.strictObject({ email, enabled: z.boolean() });
@@ -40,10 +41,16 @@ export function resetData(ctx: Context, seed: () => void) {
   ctx.lastOtp = null;
 }
 
-/** Delays or fails API answers as the fault switch says; the control routes themselves never. */
-function injectFaults(app: FastifyInstance, ctx: Context) {
+/**
+ * The control routes answer this machine only (they hand out one-time codes); other API answers
+ * are delayed or failed as the fault switch says.
+ */
+function guardAndInjectFaults(app: FastifyInstance, ctx: Context) {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(`${app.prefix}/__test/`)) return;
+    if (request.url.startsWith(`${app.prefix}/__test/`)) {
+      if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(404, 'NOT_FOUND');
+      return;
+    }
     const { faults } = ctx;
     if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
     const fail = faults.failNext;
@@ -65,7 +72,7 @@ function injectFaults(app: FastifyInstance, ctx: Context) {
  * test mode, inside the API's prefix.
  */
 export function testHookRoutes(app: FastifyInstance, ctx: Context, actions: TestHookActions) {
-  injectFaults(app, ctx);
+  guardAndInjectFaults(app, ctx);
 
   app.get('/__test/last-otp', async () => {
     if (!ctx.lastOtp) throw new HttpError(404, 'NOT_FOUND');

@@ -2,6 +2,7 @@ import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
 import { z } from 'zod';
 import {
   acceptOtp,
+  claimPasswordTry,
   countOtpTry,
   findAccount,
   findOtp,
@@ -13,15 +14,7 @@ import {
   storeOtp,
   updateProfile,
 } from '../accounts';
-import {
-  digest,
-  hashPassword,
-  newOtpCode,
-  newSecret,
-  newSid,
-  sameDigest,
-  verifyPassword,
-} from '../auth';
+import { digest, newOtpCode, newSecret, newSid, sameDigest } from '../auth';
 import type { Context } from '../context';
 import { envelope, HttpError } from '../envelope';
 import { TABLES } from '../languages';
@@ -40,6 +33,8 @@ import {
 export const OTP_TTL_MS = 10 * 60_000;
 export const OTP_MAX_TRIES = 5;
 const VERIFICATION_TTL_MS = 10 * 60_000;
+/** Tries at the current password per account and window; a change that succeeds clears them. */
+export const PASSWORD_TRIES = { max: 5, windowMs: 15 * 60_000 };
 
 const signInBody = z.strictObject({
   userName: identifier,
@@ -94,9 +89,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
   app.post('/users/login-phone', limited, async (request) => {
     const body = parse(signInBody, request.body);
     const user = findAccount(db, body.userName);
-    if (!user || !verifyPassword(body.password, user.password_hash)) {
-      throw new HttpError(400, 'INVALID_CREDENTIALS');
-    }
+    // An unknown account costs the same hashing as a known one, so timing tells nothing.
+    const matches = await ctx.passwords.verify(body.password, user?.password_hash);
+    if (!user || !matches) throw new HttpError(400, 'INVALID_CREDENTIALS');
     if (!user.enabled) throw new HttpError(400, 'ACCOUNT_DISABLED');
     if (!user.mobile_verified) return envelope(205, 'MOBILE_NUMBER_NOT_VERIFIED');
     const token = newSecret();
@@ -167,7 +162,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
     if (!body.verificationToken) throw new HttpError(400, 'VERIFICATION_TOKEN_INVALID');
     const changed = setPassword(db, {
       userId: user.id,
-      passwordHash: hashPassword(body.newPassword, { cost: ctx.scryptCost }),
+      passwordHash: await ctx.passwords.hash(body.newPassword),
       now: ctx.now(),
       claimToken: digest('verification', body.verificationToken),
     });
@@ -175,17 +170,21 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
     return envelope(200, 'PASSWORD_RESET_SUCCESSFULLY');
   });
 
-  app.post('/users/change-password', async (request) => {
+  app.post('/users/change-password', limited, async (request) => {
     const { user, tokenHash } = managerSession(ctx, request);
     const body = parse(changeBody, request.body);
     if (body.newPassword !== body.confirmPassword) throw new HttpError(400, 'PASS_NOT_MATCH');
-    if (!verifyPassword(body.currentPassword, user.password_hash)) {
+    // Each try counts before the hashing starts, so parallel guesses cannot overtake the count.
+    if (!claimPasswordTry(db, user.id, ctx.now(), PASSWORD_TRIES)) {
+      throw new HttpError(429, 'TOO_MANY_REQUESTS');
+    }
+    if (!(await ctx.passwords.verify(body.currentPassword, user.password_hash))) {
       throw new HttpError(400, 'CURRENT_PASSWORD_WRONG');
     }
     // Other devices sign in again; this one keeps its session for the follow-up calls.
     setPassword(db, {
       userId: user.id,
-      passwordHash: hashPassword(body.newPassword, { cost: ctx.scryptCost }),
+      passwordHash: await ctx.passwords.hash(body.newPassword),
       now: ctx.now(),
       keepSession: tokenHash,
     });
