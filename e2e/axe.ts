@@ -53,7 +53,9 @@ const RUN_AXE = `(async () => {
 /** Every axe violation on the page as it is now, node by node. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate('typeof window.axe === "object"');
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the browser's debugging channel: an inline script tag would be refused
+  // by the server's content policy, as any injected script should be.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   return (await page.evaluate(RUN_AXE)) as AxeFinding[];
 }
 
