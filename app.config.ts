@@ -4,6 +4,10 @@ import { parseEnv } from 'node:util';
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+// Every scheme the launcher is asked about (src/platform/launcher.ts); phones answer "cannot open"
+// for an undeclared one.
+import QUERIED_SCHEMES from './src/platform/queried-schemes.json';
+
 /** The settings the app reads at start. The environment wins over the committed `.env`. */
 const KEYS = [
   'API_URL',
@@ -35,29 +39,29 @@ function settings(): Record<string, string> {
 }
 
 /**
- * Android 11 and later answer "cannot open" for URL schemes the app has not declared: declare the
- * dialer and the navigation address the order details hand off to.
+ * Android 11 and later answer "cannot open" for URLs no declared query matches. React Native's
+ * `canOpenURL` asks with a VIEW intent, so each scheme is declared with that action.
  */
 const withLaunchQueries: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (mod) => {
-    const intent = (action: string, scheme: string) => ({
-      action: [{ $: { 'android:name': action } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    });
     const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
       queries?: unknown[];
     };
     manifest.queries = [
       ...(manifest.queries ?? []),
       {
-        intent: [
-          intent('android.intent.action.DIAL', 'tel'),
-          intent('android.intent.action.VIEW', 'google.navigation'),
-        ],
+        intent: QUERIED_SCHEMES.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
       },
     ];
     return mod;
   });
+
+/** Why the app asks for each phone permission, as the manager reads it in the system prompt. */
+const CAMERA_USAGE = 'Take a photo with the camera to use as your profile picture.';
+const PHOTOS_USAGE = 'Choose a photo from your library to use as your profile picture.';
 
 const config: ExpoConfig = {
   name: 'Orvanto',
@@ -67,20 +71,40 @@ const config: ExpoConfig = {
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
   primaryColor: '#40514E',
-  ios: { bundleIdentifier: 'com.orvanto.manager', supportsTablet: true },
-  android: { package: 'com.orvanto.manager' },
+  ios: {
+    bundleIdentifier: 'com.orvanto.manager',
+    supportsTablet: true,
+    infoPlist: {
+      LSApplicationQueriesSchemes: [...QUERIED_SCHEMES],
+      // Plain http only to local addresses (a development server on the LAN); every named host
+      // needs https.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    },
+  },
+  android: {
+    package: 'com.orvanto.manager',
+    permissions: ['android.permission.CAMERA'],
+    // The app never draws over other apps, and the library picker needs no storage access.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Orvanto' },
   plugins: [
     ['onesignal-expo-plugin', { mode: 'development' }],
     [
       'expo-image-picker',
+      // Photos only: no video, so no microphone.
       {
-        photosPermission: 'Orvanto uses your photos to set your profile picture.',
-        cameraPermission: 'Orvanto uses the camera to take your profile picture.',
+        photosPermission: PHOTOS_USAGE,
+        cameraPermission: CAMERA_USAGE,
+        microphonePermission: false,
       },
     ],
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#FFFFFF' }],
-    'expo-secure-store',
+    // The token store never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
   ],
   extra: { config: settings() },

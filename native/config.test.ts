@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import QUERIED_SCHEMES from '../src/platform/queried-schemes.json';
+import { introspectConfig, type IntrospectedConfig } from './expo-cli';
+
+/** A manifest element as the config plugins hold it: attributes under `$`, children in arrays. */
+type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
+
+describe('resolved native configuration', () => {
+  let config: IntrospectedConfig;
+  let infoPlist: Record<string, unknown>;
+  let manifest: XmlNode;
+  before(() => {
+    config = introspectConfig();
+    infoPlist = config.ios.infoPlist;
+    manifest = config._internal.modResults.android.manifest.manifest;
+  });
+
+  // The schemes the launcher is asked about today; the app's own list must keep them all.
+  const SCHEMES = ['tel', 'google.navigation', 'https'];
+
+  it('declares every launched scheme to iOS, so canOpenURL can say yes', () => {
+    const declared = infoPlist.LSApplicationQueriesSchemes as string[];
+    for (const scheme of [...SCHEMES, ...QUERIED_SCHEMES]) {
+      assert.ok(declared.includes(scheme), `LSApplicationQueriesSchemes lacks "${scheme}"`);
+    }
+  });
+
+  it('declares a VIEW query for every launched scheme on Android (what canOpenURL resolves)', () => {
+    const intents = (manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+    const viewed = new Set(
+      intents
+        .filter((intent) =>
+          (intent.action ?? []).some(
+            (action) => action.$?.['android:name'] === 'android.intent.action.VIEW',
+          ),
+        )
+        .flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])),
+    );
+    for (const scheme of [...SCHEMES, ...QUERIED_SCHEMES]) {
+      assert.ok(viewed.has(scheme), `no VIEW query for "${scheme}"`);
+    }
+  });
+
+  it('keeps exactly the Android permissions the app uses', () => {
+    const declared = new Map(
+      (manifest['uses-permission'] ?? []).map((permission) => [
+        permission.$?.['android:name'],
+        permission.$?.['tools:node'],
+      ]),
+    );
+    const kept = (name: string) => declared.has(name) && declared.get(name) !== 'remove';
+    for (const name of ['INTERNET', 'CAMERA', 'VIBRATE']) {
+      assert.ok(kept(`android.permission.${name}`), `${name} should be declared`);
+    }
+    for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
+      // Blocked rather than left out: a library's own manifest cannot bring it back.
+      assert.equal(
+        declared.get(`android.permission.${name}`),
+        'remove',
+        `${name} should be blocked`,
+      );
+    }
+  });
+
+  it('asks iOS only for the camera and the photo library, saying why in the manager’s terms', () => {
+    for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
+      assert.equal(infoPlist[key], undefined, `${key} should not be there`);
+    }
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+      const text = infoPlist[key];
+      assert.equal(typeof text, 'string', key);
+      assert.match(text as string, /profile picture/, key);
+      assert.doesNotMatch(
+        text as string,
+        /\$\(PRODUCT_NAME\)|^Allow /,
+        `${key} is a library default`,
+      );
+    }
+  });
+
+  it('refuses cleartext to named hosts in release builds', () => {
+    assert.deepEqual(infoPlist.NSAppTransportSecurity, {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+    const application = manifest.application?.[0];
+    assert.notEqual(application?.$?.['android:usesCleartextTraffic'], 'true');
+  });
+});
