@@ -23,6 +23,7 @@ jest.mock('./platform/push', () => ({
     initialize: jest.fn(async () => {}),
     requestPermission: jest.fn(async () => {}),
     deviceUserId: jest.fn(async () => 'player-1'),
+    onDeviceUserIdChange: jest.fn(async () => {}),
   },
 }));
 // The first screen stands for the whole stack here: which one it is, in which language.
@@ -155,7 +156,17 @@ describe('push registration', () => {
     jest.resetModules();
     const config = jest.requireActual<typeof import('./platform/config')>('./platform/config');
     await config.loadConfig(() => ({ ONE_SIGNAL_KEY: 'app-1', API_URL: 'http://x/api' }));
-    return jest.requireActual<typeof import('./main')>('./main');
+    return {
+      register: jest.requireActual<typeof import('./main')>('./main').initPlatformPlayerState,
+      store: jest.requireActual<typeof import('./services/common')>('./services/common').Common,
+      client: jest.mocked(
+        jest.requireMock<typeof import('./platform/push')>('./platform/push').pushClient,
+      ),
+      service: jest.mocked(
+        jest.requireMock<typeof import('./services/auth-service')>('./services/auth-service')
+          .AuthService,
+      ),
+    };
   }
 
   it('stops before binding the client when no application id is configured', async () => {
@@ -166,14 +177,10 @@ describe('push registration', () => {
   });
 
   it('stores the id and, when signed in, tells the server the id and the language', async () => {
-    const { initPlatformPlayerState: register } = await withAppId();
-    const { Common: store } =
-      jest.requireActual<typeof import('./services/common')>('./services/common');
-    const { AuthService: service } =
-      jest.requireMock<typeof import('./services/auth-service')>('./services/auth-service');
+    const { register, store, service } = await withAppId();
     await store.setToken('tok');
     await store.setSelectedLanguage('fr');
-    jest.mocked(service.updateUserInfo).mockResolvedValue({});
+    service.updateUserInfo.mockResolvedValue({});
     await register();
     expect(lines).toContain('playerId-- player-1');
     expect(await store.getPlayerID()).toBe('player-1');
@@ -183,14 +190,44 @@ describe('push registration', () => {
   });
 
   it('with no device state writes null and stores or sends nothing', async () => {
-    const { initPlatformPlayerState: register } = await withAppId();
-    const { pushClient: client } =
-      jest.requireMock<typeof import('./platform/push')>('./platform/push');
-    jest.mocked(client.deviceUserId).mockResolvedValueOnce(null);
+    const { register, client, service } = await withAppId();
+    client.deviceUserId.mockResolvedValueOnce(null);
     await register();
     expect(lines).toContain('playerId-- null');
-    const { AuthService: service } =
-      jest.requireMock<typeof import('./services/auth-service')>('./services/auth-service');
+    expect(service.updateUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('stores an id that arrives after the prompt and sends it once, while signed in', async () => {
+    const { register, store, client, service } = await withAppId();
+    service.updateUserInfo.mockResolvedValue({});
+    await store.setToken('tok');
+    await store.setSelectedLanguage('fr');
+    // A first run: no id yet when the client is first asked.
+    client.deviceUserId.mockResolvedValueOnce(null);
+    await register();
+    expect(service.updateUserInfo).not.toHaveBeenCalled();
+    const changed = client.onDeviceUserIdChange.mock.calls[0][0];
+
+    for (const id of ['player-2', 'player-2', null, '']) changed(id);
+    await waitFor(() => expect(service.updateUserInfo).toHaveBeenCalledTimes(1));
+    expect(service.updateUserInfo).toHaveBeenCalledWith({ language: 'fr', playerId: 'player-2' });
+    expect(await store.getPlayerID()).toBe('player-2');
+
+    // A new id later (the subscription was renewed) is stored and sent too.
+    changed('player-3');
+    await waitFor(() => expect(service.updateUserInfo).toHaveBeenCalledTimes(2));
+    expect(service.updateUserInfo).toHaveBeenLastCalledWith({
+      language: 'fr',
+      playerId: 'player-3',
+    });
+  });
+
+  it('stores a late id without sending it when nobody is signed in', async () => {
+    const { register, store, client, service } = await withAppId();
+    client.deviceUserId.mockResolvedValueOnce(null);
+    await register();
+    client.onDeviceUserIdChange.mock.calls[0][0]('player-4');
+    await waitFor(async () => expect(await store.getPlayerID()).toBe('player-4'));
     expect(service.updateUserInfo).not.toHaveBeenCalled();
   });
 

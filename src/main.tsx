@@ -38,6 +38,8 @@ export async function initializeMain(): Promise<void> {
   setLightStatusBar();
   connectionWatch.checkConnectionMethod();
   installErrorGuard();
+  // Before the gate looks for a stored sign-in.
+  await Common.forgetEarlierInstall();
   mountRoot(App);
   // Outside the guard: a failed registration ends quietly and touches nothing else.
   initializeLanguage().catch(() => {});
@@ -58,12 +60,29 @@ export async function initPlatformPlayerState(): Promise<void> {
   const appId = Constants.oneSignalKey;
   if (appId === undefined) throw new Error('no push application id is configured');
   await pushClient.initialize(appId);
+  // On a first run the id is often still empty right after the prompt: take it when it comes.
+  await pushClient.onDeviceUserIdChange(playerIdChanged);
   await pushClient.requestPermission(false);
   const playerId = await pushClient.deviceUserId();
   console.log(`playerId-- ${playerId ?? 'null'}`);
   if (playerId == null) return;
   await Common.setPlayerID(playerId);
   void getToken();
+}
+
+/** Changes are handled one after the other, so a repeated report of one id is sent once. */
+let playerIdChanges: Promise<void> = Promise.resolve();
+
+/** A player id the client reports later: stored and synced when it differs from the stored one. */
+function playerIdChanged(playerId: string | null): void {
+  playerIdChanges = playerIdChanges
+    .then(async () => {
+      if (playerId == null || playerId === '') return;
+      if ((await Common.getPlayerID()) === playerId) return;
+      await Common.setPlayerID(playerId);
+      await getToken();
+    })
+    .catch(() => {});
 }
 
 /** Tells the server this device's player id and language when a manager is signed in. */

@@ -1,35 +1,71 @@
-import { LogLevel, OneSignal } from 'react-native-onesignal';
+import { TurboModuleRegistry } from 'react-native';
 
 import type { PushClient } from './push.types';
 
-const LEVELS: LogLevel[] = [
-  LogLevel.None,
-  LogLevel.Fatal,
-  LogLevel.Error,
-  LogLevel.Warn,
-  LogLevel.Info,
-  LogLevel.Debug,
-  LogLevel.Verbose,
-];
+type PushLibrary = typeof import('react-native-onesignal');
+
+let library: Promise<PushLibrary> | undefined;
+
+/**
+ * The push library, loaded on first use and only when its native module is in the build: the
+ * library looks its module up as it loads and throws where it is missing (Expo Go, a build made
+ * without it), which would take the whole app down at start.
+ */
+function push(): Promise<PushLibrary> {
+  if (TurboModuleRegistry.get('OneSignal') == null) {
+    return Promise.reject(new Error('this build has no push module (Expo Go?)'));
+  }
+  library ??= import('react-native-onesignal');
+  return library;
+}
 
 export const pushClient: PushClient = {
   async setLogLevels(consoleLevel, alertLevel) {
-    OneSignal.Debug.setLogLevel(LEVELS[consoleLevel] ?? LogLevel.Verbose);
-    OneSignal.Debug.setAlertLevel(LEVELS[alertLevel] ?? LogLevel.None);
+    const { LogLevel, OneSignal } = await push();
+    const levels = [
+      LogLevel.None,
+      LogLevel.Fatal,
+      LogLevel.Error,
+      LogLevel.Warn,
+      LogLevel.Info,
+      LogLevel.Debug,
+      LogLevel.Verbose,
+    ];
+    OneSignal.Debug.setLogLevel(levels[consoleLevel] ?? LogLevel.Verbose);
+    OneSignal.Debug.setAlertLevel(levels[alertLevel] ?? LogLevel.None);
   },
   async initialize(appId) {
-    OneSignal.initialize(appId);
+    (await push()).OneSignal.initialize(appId);
   },
   async requestPermission(fallbackToSettings) {
-    await OneSignal.Notifications.requestPermission(fallbackToSettings);
+    await (await push()).OneSignal.Notifications.requestPermission(fallbackToSettings);
   },
   async deviceUserId() {
-    return (await OneSignal.User.pushSubscription.getIdAsync()) ?? null;
+    return (await (await push()).OneSignal.User.pushSubscription.getIdAsync()) ?? null;
+  },
+  async onDeviceUserIdChange(listener) {
+    const { OneSignal } = await push();
+    OneSignal.User.pushSubscription.addEventListener('change', (event) =>
+      listener(event.current.id ?? null),
+    );
   },
   onForegroundNotification(listener) {
     // Without preventDefault the notification is displayed as it would be without a listener.
     const handler = () => listener();
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', handler);
-    return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', handler);
+    let unsubscribe: (() => void) | undefined;
+    let stopped = false;
+    push()
+      .then(({ OneSignal }) => {
+        if (stopped) return;
+        OneSignal.Notifications.addEventListener('foregroundWillDisplay', handler);
+        unsubscribe = () =>
+          OneSignal.Notifications.removeEventListener('foregroundWillDisplay', handler);
+      })
+      // No push module: no notification will arrive to listen for.
+      .catch(() => {});
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
   },
 };

@@ -10,4 +10,5 @@ export const pushClient: PushClient = {
   requestPermission: async () => {},
   deviceUserId: async () => null,
   onForegroundNotification: () => () => {},
+  onDeviceUserIdChange: async () => {},
 };

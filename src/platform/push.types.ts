@@ -12,4 +12,9 @@ export interface PushClient {
    * shown as usual); returns the unsubscribe.
    */
   onForegroundNotification(listener: () => void): () => void;
+  /**
+   * Calls `listener` with the player id whenever the client's subscription changes, for as long
+   * as the app runs (the first id often arrives after the permission prompt has been answered).
+   */
+  onDeviceUserIdChange(listener: (playerId: string | null) => void): Promise<void>;
 }

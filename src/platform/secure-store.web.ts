@@ -72,4 +72,6 @@ export const secureStore: Store = {
   async removeItem(key) {
     await del(`value:${key}`, store());
   },
+  // Clearing the site's data clears IndexedDB along with the preferences.
+  outlivesUninstall: false,
 };

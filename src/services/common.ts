@@ -9,6 +9,8 @@ const KEYS = {
   selectedLanguage: { name: 'selectedLanguage', secure: false },
   connection: { name: 'connection', secure: false },
   newOrderSound: { name: 'newOrderSound', secure: false },
+  /** Written on the first run after an install. */
+  installed: { name: 'installed', secure: false },
 } as const;
 type Key = keyof typeof KEYS;
 
@@ -94,6 +96,26 @@ export const Common = {
   /** Whether new orders chime: on unless the manager turned it off (kept across sign-outs). */
   getNewOrderSound: async (): Promise<boolean> => (await read('newOrderSound')) !== 'off',
   setNewOrderSound: (on: boolean): Promise<boolean> => write('newOrderSound', on ? 'on' : 'off'),
+
+  /**
+   * Where protected storage outlives an uninstall (the iOS keychain), a reinstalled app would find
+   * the last sign-in: on the first run after an install, with no preference written yet, the
+   * token and the user id are removed. An update from a version without the mark has preferences,
+   * and keeps its sign-in.
+   */
+  async forgetEarlierInstall(): Promise<void> {
+    if (!secureStore.outlivesUninstall || (await read('installed')) !== null) return;
+    const preferences = await Promise.all(
+      (['accountID', 'playerId', 'selectedLanguage', 'connection', 'newOrderSound'] as const).map(
+        read,
+      ),
+    );
+    if (preferences.every((value) => value === null)) {
+      await remove('token');
+      await remove('accountID');
+    }
+    await write('installed', new Date().toISOString());
+  },
 };
 
 /** For tests: forget the in-memory copies, as a restart would. */
