@@ -36,6 +36,20 @@ async function bounded(uri: string, width: number, height: number): Promise<stri
   return result.uri;
 }
 
+type PickerResult = Awaited<ReturnType<typeof import('expo-image-picker').launchCameraAsync>>;
+
+/** The picker's first photo, bounded and named; null when the manager cancelled. */
+async function firstPhoto(result: PickerResult): Promise<PickedImage | null> {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const uri = await bounded(asset.uri, asset.width, asset.height);
+  const name =
+    Platform.OS === 'web'
+      ? (asset.fileName ?? asset.file?.name ?? 'photo.jpg')
+      : lastPathSegment(uri);
+  return { uri, name };
+}
+
 /**
  * Asks the camera (rear one preferred) or the photo library for one photo. Resolves with nothing
  * when the manager cancels or refuses the camera. In the browser both open the file chooser; the
@@ -49,16 +63,22 @@ export async function pickImage(source: PickSource): Promise<PickedImage | null>
     const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return null;
   }
-  const result =
-    source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  const uri = await bounded(asset.uri, asset.width, asset.height);
-  const name =
-    Platform.OS === 'web'
-      ? (asset.fileName ?? asset.file?.name ?? 'photo.jpg')
-      : lastPathSegment(uri);
-  return { uri, name };
+  return firstPhoto(
+    source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options),
+  );
+}
+
+/**
+ * Android may end the app's activity while the camera or the library is open (to free memory);
+ * the picker then keeps the photo for the app to collect when it is back. Yields that photo once,
+ * or nothing (always on iOS and in the browser, where the pick itself resolves).
+ */
+export async function takePendingImage(): Promise<PickedImage | null> {
+  if (Platform.OS !== 'android') return null;
+  const result = await (await picker()).getPendingResultAsync();
+  // An error result (the pick failed while the app was away) has no photo.
+  if (result == null || !('canceled' in result)) return null;
+  return firstPhoto(result);
 }
 
 /**

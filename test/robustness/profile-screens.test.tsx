@@ -38,7 +38,10 @@ jest.mock('../../src/services/constant', () => ({
   ...jest.requireActual('../../src/services/constant'),
   Constants: { imageUrlPath: 'https://img.test' },
 }));
-jest.mock('../../src/platform/image-picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../src/platform/image-picker', () => ({
+  pickImage: jest.fn(),
+  takePendingImage: jest.fn(async () => null),
+}));
 jest.mock('../../src/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('../../src/platform/cached-image', () => ({
   CachedImage: (props: { uri: string }) => {

@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import { pickImage } from '../../platform/image-picker';
+import { AppState } from 'react-native';
+
+import { pickImage, takePendingImage } from '../../platform/image-picker';
 import { showPlatformToast } from '../../platform/toast';
 import { AuthService } from '../../services/auth-service';
 import { imageUpload, UploadRefusedError } from '../../services/photo-upload';
@@ -12,7 +14,10 @@ jest.mock('../../services/auth-service', () => ({
 }));
 jest.mock('../../services/constant', () => ({ Constants: { imageUrlPath: 'https://img.test' } }));
 jest.mock('../../platform/toast', () => ({ showPlatformToast: jest.fn() }));
-jest.mock('../../platform/image-picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/image-picker', () => ({
+  pickImage: jest.fn(),
+  takePendingImage: jest.fn(async () => null),
+}));
 jest.mock('../../services/photo-upload', () => ({
   ...jest.requireActual('../../services/photo-upload'),
   imageUpload: jest.fn(),
@@ -26,6 +31,7 @@ jest.mock('../../platform/cached-image', () => ({
 
 const api = AuthService as jest.Mocked<typeof AuthService>;
 const picker = pickImage as jest.MockedFunction<typeof pickImage>;
+const pending = jest.mocked(takePendingImage);
 const upload = imageUpload as jest.MockedFunction<typeof imageUpload>;
 const platformToast = jest.mocked(showPlatformToast);
 /** The texts of the toasts of one length shown so far. */
@@ -192,6 +198,36 @@ describe('EditProfile photo', () => {
     expect(screen.getByLabelText('photo')).toHaveProp('source', { uri: picked.uri });
     expect(toasts('short')[0]).toBe('PROFILE_UPDATED');
   });
+
+  it.each([
+    ['the screen opens', 'open'],
+    ['the app comes back to the foreground', 'foreground'],
+  ] as const)(
+    'uploads a photo the picker kept while Android had ended the app, when %s',
+    async (_case, when) => {
+      upload.mockResolvedValue(stored);
+      // React Native's Jest set-up records AppState listeners.
+      const listen = jest.mocked(AppState.addEventListener);
+      if (when === 'open') pending.mockResolvedValueOnce(picked);
+      await open();
+      if (when === 'foreground') {
+        expect(upload).not.toHaveBeenCalled();
+        pending.mockResolvedValueOnce(picked);
+        const [event, listener] = listen.mock.calls.at(-1) ?? [];
+        expect(event).toBe('change');
+        await act(async () => listener?.('active'));
+      }
+      await waitFor(() =>
+        expect(api.updateUserInfo).toHaveBeenCalledWith({
+          imageUrl: stored.url,
+          imageId: stored.key,
+          filePath: stored.filePath,
+        }),
+      );
+      expect(upload.mock.calls).toEqual([[picked]]);
+      expect(screen.getByLabelText('photo')).toHaveProp('source', { uri: picked.uri });
+    },
+  );
 
   it.each([
     [

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
+import { usePendingImage } from '../../hooks/use-pending-image';
 import { useServerAction } from '../../hooks/use-server-action';
 import { useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/types';
@@ -113,6 +114,13 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
     setChoiceOpen(false);
     upload.run(picked);
   };
+
+  // A photo taken while Android had ended the app's activity comes back here, as if just picked.
+  usePendingImage((picked) => {
+    if (isUploading) return;
+    setPickedImage(picked);
+    upload.run(picked);
+  });
 
   const selectCamera = () => pick('camera');
   const selectGallary = () => pick('library');
