@@ -24,6 +24,11 @@ module.exports = defineConfig([
             },
             { name: 'date-fns', message: "Import the one function, e.g. 'date-fns/format'." },
             {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use src/widgets/app-modal: toasts show above it.',
+            },
+            {
               name: '@expo/vector-icons/MaterialIcons',
               message: 'Use src/platform/material-icons: it carries only the icons the app draws.',
             },

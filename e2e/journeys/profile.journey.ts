@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { DEFAULT_LANGUAGE, TABLES } from '../../server/src/languages';
 import { DEMO, fillSignIn } from '../app';
 import { startHarness, type Harness } from '../harness';
 
@@ -77,6 +78,38 @@ test('a photo uploaded through the file chooser is shown from the server, then r
   await page.getByText('Profile photo').waitFor({ state: 'detached' });
   await page.getByLabel('placeholder photo').waitFor();
   await h.shot(page, 'photo-removed');
+  assert.deepEqual(h.errors, []);
+});
+
+test('a toast shown while the photo window is open is drawn above it', async () => {
+  const page = await openProfile();
+  await openEdit(page);
+  await page.getByLabel('edit photo').click();
+  await page.getByText('Profile photo').waitFor();
+  // The connectivity watch says so within one 5 s poll.
+  await page.context().setOffline(true);
+  const toast = page.getByText(TABLES[DEFAULT_LANGUAGE].NO_INTERNET, { exact: false });
+  await toast.waitFor({ timeout: 6500 });
+  // Once it has faded in.
+  const opacity = () =>
+    toast.evaluate((element) => {
+      let product = 1;
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        product *= Number(getComputedStyle(e).opacity);
+      }
+      return product;
+    });
+  for (let tries = 0; tries < 40 && (await opacity()) < 1; tries++) await page.waitForTimeout(50);
+  assert.equal(await opacity(), 1, 'the toast is opaque');
+  const onTop = await toast.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+  });
+  assert.ok(onTop, 'the toast is the topmost element where it is drawn');
+  assert.ok(await page.getByText('Profile photo').isVisible(), 'the window is still open');
+  await h.shot(page, 'toast-over-photo-window');
+  await page.context().setOffline(false);
   assert.deepEqual(h.errors, []);
 });
 

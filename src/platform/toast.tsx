@@ -3,6 +3,7 @@ import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { PHONE_COLUMN_WIDTH } from '../styles/styles';
+import { onToastLayerClosed, topToastLayer, type ToastLayer } from './toast-layer';
 
 export type ToastLength = 'short' | 'long';
 
@@ -15,13 +16,14 @@ export function ToastHost(props: { children: ReactNode }) {
 }
 
 /** The toast on screen, if any: a new toast replaces it rather than being drawn over it. */
-let shown: ReturnType<typeof Toast.show> | undefined;
+let shown:
+  | { toast: ReturnType<typeof Toast.show>; text: string; until: number; layer?: ToastLayer }
+  | undefined;
 
-/** A toast centred on the screen: white text of size 16 on the theme colour, fully opaque. */
-export function showPlatformToast(text: string, length: ToastLength): void {
-  if (shown !== undefined) Toast.hide(shown);
-  shown = Toast.show(text, {
-    duration: TOAST_DURATIONS[length],
+function present(text: string, duration: number): void {
+  if (shown !== undefined) Toast.hide(shown.toast);
+  const toast = Toast.show(text, {
+    duration,
     position: Toast.positions.CENTER,
     backgroundColor: '#40514E',
     textColor: '#FFFFFF',
@@ -33,4 +35,18 @@ export function showPlatformToast(text: string, length: ToastLength): void {
     shadow: false,
     hideOnPress: false,
   });
+  shown = { toast, text, until: Date.now() + duration, layer: topToastLayer() };
 }
+
+/** A toast centred on the screen: white text of size 16 on the theme colour, fully opaque. */
+export function showPlatformToast(text: string, length: ToastLength): void {
+  present(text, TOAST_DURATIONS[length]);
+}
+
+// A toast still showing when its modal closes moves down a layer for the rest of its time.
+onToastLayerClosed((layer) => {
+  const current = shown;
+  if (current?.layer !== layer) return;
+  const left = current.until - Date.now();
+  if (left > 0) present(current.text, left);
+});

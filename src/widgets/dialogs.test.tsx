@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the drawn modal is what is checked
 import { Modal } from 'react-native';
 
 import { LocalizationsProvider } from '../services/localizations';

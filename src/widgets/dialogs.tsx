@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
 import { argb, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
+import { AppModal } from './app-modal';
 import {
   buildTextBarlowRegularBlack,
   buildTextbarlowRegularaPrimary,
@@ -28,7 +29,7 @@ type FrameProps = {
 function DialogFrame({ visible, label, onBackdropPress, onRequestClose, children }: FrameProps) {
   if (!visible) return null;
   return (
-    <Modal
+    <AppModal
       transparent
       animationType="fade"
       visible={visible}
@@ -49,7 +50,7 @@ function DialogFrame({ visible, label, onBackdropPress, onRequestClose, children
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

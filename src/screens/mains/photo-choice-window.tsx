@@ -1,8 +1,9 @@
 import MaterialIcons from '../../platform/material-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalizations } from '../../services/localizations';
 import { black, red, useScreenWidth, white } from '../../styles/styles';
+import { AppModal } from '../../widgets/app-modal';
 import { TapArea } from '../../widgets/tap-area';
 import { alertText } from '../../widgets/text';
 
@@ -26,7 +27,7 @@ export function PhotoChoiceWindow(props: {
     </TapArea>
   );
   return (
-    <Modal
+    <AppModal
       visible={props.visible}
       transparent
       animationType="fade"
@@ -49,7 +50,7 @@ export function PhotoChoiceWindow(props: {
           {props.canRemove ? row('remove', 'REMOVE_PHOTO', 'delete') : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
