@@ -17,7 +17,13 @@ import { AuthService } from './services/auth-service';
 import { Common } from './services/common';
 import { Constants } from './services/constant';
 import { isNoAnswer } from './services/http-client';
-import { asText, field, isObject, type Json } from './services/json';
+import {
+  connectionTextsOf,
+  readAccountEnabled,
+  readLanguageTables,
+  type LanguageTables,
+} from './services/answers';
+import type { Json } from './services/json';
 import { LocalizationsProvider } from './services/localizations';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from './styles/layout';
 import { backdropGrey } from './styles/styles';
@@ -111,8 +117,6 @@ function App() {
   );
 }
 
-const CONNECTION_KEYS = ['NO_INTERNET', 'ONLINE_MSG', 'NO_INTERNET_MSG'] as const;
-
 /**
  * Below the wide layout a wider window (a portrait tablet) keeps a phone-width column, centred;
  * phones fill it edge to edge. The wide layout takes the whole window.
@@ -149,26 +153,21 @@ export function MainScreen() {
   // The loading flag is already up: from the first frame, and from `retry`.
   const getJson = useCallback(async () => {
     const requested = (await Common.getSelectedLanguage()) ?? '';
-    let answer: Json;
+    let answer: LanguageTables;
     try {
-      answer = await AuthService.getLanguageJson(requested);
+      answer = readLanguageTables(await AuthService.getLanguageJson(requested));
     } catch {
       if (mounted()) setLanguageFailed(true);
       return;
     }
-    const data = field(answer, 'response_data');
-    const json = field(data, 'json');
-    const answered = asText(field(data, 'languageCode'));
+    const answered = answer.languageCode;
     // Without a code in the answer the requested one stays active; a missing table shows keys.
     const active = answered ?? (requested !== '' ? requested : 'en');
     if (!mounted()) return;
-    setTables(json);
+    setTables(answer.tables);
     setCode(active);
     setLanguageLoading(false);
-    const table = field(json, active);
-    const texts: Record<string, string | null> = {};
-    for (const key of CONNECTION_KEYS) texts[key] = isObject(table) ? asText(table[key]) : null;
-    void Common.setNoConnection(texts);
+    void Common.setNoConnection(connectionTextsOf(answer.tables, active));
     if (answered !== null) await Common.setSelectedLanguage(answered);
   }, [mounted]);
 
@@ -187,7 +186,7 @@ export function MainScreen() {
       await tokenRemove();
       return;
     }
-    if (field(field(answer, 'response_data'), 'status') === true) {
+    if (readAccountEnabled(answer)) {
       if (!mounted()) return;
       setSignedIn(true);
       setAccountCheck(false);

@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useLocalizations } from '../src/services/localizations';
-import { makeOrder, renderScreen } from './render';
+import type { OrderSummary } from '../src/services/order-records';
+import { makeOrder, makeSummary, renderScreen } from './render';
 
 function Probe() {
   const localizations = useLocalizations();
@@ -24,14 +25,14 @@ describe('renderScreen', () => {
   });
 
   it('takes a stack screen with its params, a locale and a table', () => {
-    function Shown(props: { route: { params: { order: unknown } } }) {
+    function Shown(props: { route: { params: { order: OrderSummary } } }) {
       const localizations = useLocalizations();
       return (
-        <Text>{`${localizations.getLocalizations('OK')} ${String(props.route.params.order)}`}</Text>
+        <Text>{`${localizations.getLocalizations('OK')} ${props.route.params.order.orderID}`}</Text>
       );
     }
     renderScreen(
-      { name: 'OrderDetails', component: Shown, params: { order: 'x' } },
+      { name: 'OrderDetails', component: Shown, params: { order: makeSummary({ orderID: 'x' }) } },
       { locale: 'de', table: { OK: 'Gut' } },
     );
     expect(screen.getByText('Gut x')).toBeTruthy();

@@ -14,6 +14,7 @@ import { useScreenResult } from '../src/navigation/results';
 import type { RootStackParamList } from '../src/navigation/types';
 import { JsonNumber, type JsonObject } from '../src/services/json';
 import { LocalizationsProvider, type LanguageTables } from '../src/services/localizations';
+import { readOrderSummary, type OrderSummary } from '../src/services/order-records';
 
 type ScreenName = keyof RootStackParamList;
 
@@ -133,6 +134,11 @@ export function makeOrder(overrides: JsonObject = {}): JsonObject {
     paymentType: 'COD',
     ...overrides,
   };
+}
+
+/** One order of a list as the app reads it (the details open with it). */
+export function makeSummary(overrides: JsonObject = {}): OrderSummary {
+  return readOrderSummary(makeOrder(overrides));
 }
 
 /** One product of an order's cart. */

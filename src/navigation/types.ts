@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Json } from '../services/json';
+import type { OrderSummary } from '../services/order-records';
 
 /** Every screen of the stack with its params. Params stay plain data: records and ids. */
 export type RootStackParamList = {
@@ -11,7 +11,7 @@ export type RootStackParamList = {
   ResetPassword: { mobileNumber: string; verificationToken: string | null };
   ChangePassword: undefined;
   /** `requestId` ties the screen to the list that waits for its result (see results.ts). */
-  OrderDetails: { order: Json; requestId?: string };
+  OrderDetails: { order: OrderSummary; requestId?: string };
   /** `requestId` ties the screen to the profile that waits for it to close. */
   EditProfile: { requestId?: string };
 };

@@ -44,7 +44,8 @@ export function encodeJson(value: Json): string {
   );
 }
 
-// Small typed readers over untrusted records: absent, null and the wrong type all read as "nothing".
+// The readers of untrusted answers, the only ones: absent, null and the wrong type all read as
+// "nothing" (null, or the empty text or list). The records in the other services are built with them.
 
 export function isObject(value: Json): value is JsonObject {
   return (
@@ -77,6 +78,11 @@ export function asText(value: Json): string | null {
   return null;
 }
 
+/** A value as shown: its text, and the empty text when it has none. */
+export function textOf(value: Json): string {
+  return asText(value) ?? '';
+}
+
 /** Only a real string. */
 export function asString(value: Json): string | null {
   return typeof value === 'string' ? value : null;
@@ -86,12 +92,4 @@ export function asNumber(value: Json): number | null {
   if (value instanceof JsonNumber) return Number.isFinite(value.value) ? value.value : null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return null;
-}
-
-export function textAt(record: Json, key: string): string | null {
-  return asText(field(record, key));
-}
-
-export function numberAt(record: Json, key: string): number | null {
-  return asNumber(field(record, key));
 }

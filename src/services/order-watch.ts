@@ -1,4 +1,5 @@
-import { field, isObject, textAt, type Json } from './json';
+import type { Json } from './json';
+import { readOrderPage } from './order-records';
 
 /** What the screens draw from the watch. */
 export type OrderWatchSnapshot = {
@@ -27,16 +28,12 @@ export function reviewPendingPage(
   answer: Json,
   pageSize: number,
 ): { state: SeenState; fresh: string[] } | null {
-  const data = field(answer, 'response_data');
-  if (!Array.isArray(data)) return null;
+  const page = readOrderPage(answer);
+  if (page === null) return null;
   const ids = new Set<string>();
-  for (const order of data) {
-    const id = isObject(order) ? textAt(order, '_id') : null;
-    if (id !== null && id !== '') ids.add(id);
-  }
+  for (const { id } of page.orders) if (id !== null && id !== '') ids.add(id);
   const fresh = [...ids].filter((id) => !state.known.has(id));
-  const stillPending =
-    data.length < pageSize ? [...state.unseen].filter((id) => ids.has(id)) : null;
+  const stillPending = page.size < pageSize ? [...state.unseen].filter((id) => ids.has(id)) : null;
   const dropped = stillPending !== null && stillPending.length < state.unseen.size;
   if (fresh.length === 0 && !dropped) return null;
   return {

@@ -2,23 +2,31 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderScreen } from '../../test/render';
+import { makeSummary, renderScreen } from '../../test/render';
 import type { ScreenProps } from '../navigation/types';
 import { buildAppBarPrimarysquare, buildAppBarPrimarysquareWithoutBack } from './app-bar';
 
 function PageWithBar(props: ScreenProps<'OrderDetails'>) {
-  return <View>{buildAppBarPrimarysquare(`Order #${String(props.route.params.order)}`)}</View>;
+  return <View>{buildAppBarPrimarysquare(`Order #${props.route.params.order.orderID}`)}</View>;
 }
 
 describe('app bars', () => {
   it('closes only the top screen with the back arrow, and stays on the first one', async () => {
     const { navigation, currentRoute, user } = renderScreen(
-      { name: 'OrderDetails', component: PageWithBar, params: { order: 1 } },
+      {
+        name: 'OrderDetails',
+        component: PageWithBar,
+        params: { order: makeSummary({ orderID: '1' }) },
+      },
       { routes: ['Home'] },
     );
     await screen.findByText('Order #1');
     act(() => navigation.dispatch(StackActions.push('Home')));
-    act(() => navigation.dispatch(StackActions.push('OrderDetails', { order: 3 })));
+    act(() =>
+      navigation.dispatch(
+        StackActions.push('OrderDetails', { order: makeSummary({ orderID: '3' }) }),
+      ),
+    );
     await screen.findByText('Order #3');
 
     const arrows = screen.getAllByRole('button', { name: 'back' });
@@ -27,7 +35,10 @@ describe('app bars', () => {
 
     act(() => navigation.goBack());
     await user.press(screen.getByRole('button', { name: 'back' }));
-    expect(currentRoute()).toEqual({ name: 'OrderDetails', params: { order: 1 } });
+    expect(currentRoute()).toEqual({
+      name: 'OrderDetails',
+      params: { order: makeSummary({ orderID: '1' }) },
+    });
   });
 
   it('titles the first login page with the welcome text and offers no back control', async () => {

@@ -1,19 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { defaultTable, makeOrder, num } from '../../test/render';
+import { defaultTable, makeOrder, makeSummary, num } from '../../test/render';
 import type { JsonObject } from '../services/json';
 import { LocalizationsProvider } from '../services/localizations';
-import { OrderListData, showsDeliveryPerson } from './order-list';
+import { readOrderSummary } from '../services/order-records';
+import { OrderListData } from './order-list';
 
-function renderCard(order: unknown, locale: string | null = 'en') {
+function renderCard(order: JsonObject, locale: string | null = 'en') {
   render(
     <LocalizationsProvider locale="en" localizedValues={{ en: defaultTable }}>
-      <OrderListData order={order} locale={locale} />
+      <OrderListData order={readOrderSummary(order)} locale={locale} />
     </LocalizationsProvider>,
   );
 }
 
-describe('showsDeliveryPerson', () => {
+describe('the delivery person on the card', () => {
   const assigned = { assignedToName: 'Sam', isAcceptedByDeliveryBoy: true };
   it.each<[string, JsonObject, boolean]>([
     ['pending, even when accepted', { orderStatus: 'PENDING', ...assigned }, false],
@@ -39,7 +40,7 @@ describe('showsDeliveryPerson', () => {
     ],
     ['no status at all', { ...assigned, orderStatus: null }, true],
   ])('%s', (_name, fields, shown) => {
-    expect(showsDeliveryPerson(makeOrder(fields))).toBe(shown);
+    expect(makeSummary(fields).deliveryPerson !== null).toBe(shown);
   });
 });
 
@@ -83,9 +84,9 @@ describe('OrderListData', () => {
     expect(screen.getByText('$ , Payment type :  CARD')).toBeTruthy();
   });
 
-  it.each([
-    ['null', null],
-    ['a list', [1, 2]],
+  // Entries of a page that are no records never reach a card: the page reader skips them.
+  it.each<[string, JsonObject]>([
+    ['an empty record', {}],
     [
       'a record of wrong types',
       { orderID: { a: 1 }, createdAt: 7, grandTotal: [], locationName: 3 },

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate, ORDER_CARD_DATE_PATTERN } from '../services/date-format';
-import { field, textAt, type Json } from '../services/json';
 import { useLocalizations } from '../services/localizations';
-import { OrderStatus } from '../services/order-service';
+import type { OrderSummary } from '../services/order-records';
 import { primary50 } from '../styles/styles';
 import { buildButtonTransSmall } from './button';
 import { MySeparator } from './my-separator';
@@ -15,24 +14,6 @@ import {
   buildtextbarlowRegularBlackbEnd,
 } from './text';
 
-const present = (value: Json) => value !== undefined && value !== null;
-
-/**
- * Whether the card names the delivery person: only once the order is past confirmation, a person
- * is assigned and that person has not declined ("isAcceptedByDeliveryBoy" present and not false).
- */
-export function showsDeliveryPerson(order: Json): boolean {
-  const status = textAt(order, 'orderStatus');
-  const accepted = field(order, 'isAcceptedByDeliveryBoy');
-  return (
-    status !== OrderStatus.PENDING &&
-    status !== OrderStatus.CONFIRMED &&
-    present(field(order, 'assignedToName')) &&
-    present(accepted) &&
-    accepted !== false
-  );
-}
-
 function Separator() {
   return (
     <View style={styles.separator}>
@@ -42,18 +23,17 @@ function Separator() {
 }
 
 /** The read-only summary of one order that every order list draws for each entry. */
-export function OrderListData(props: { order: Json; locale: string | null | undefined }) {
+export function OrderListData(props: { order: OrderSummary; locale: string | null | undefined }) {
   const { order, locale } = props;
   const localizations = useLocalizations();
-  const text = (key: string) => textAt(order, key) ?? '';
 
-  const title = `${localizations.getLocalizations('ORDER_ID', true)} #${text('orderID')}`;
-  const placedAt = formatDate(field(order, 'createdAt'), ORDER_CARD_DATE_PATTERN, locale ?? 'en');
-  const slot = `${text('deliveryDate')}, ${text('deliveryTime')}`;
+  const title = `${localizations.getLocalizations('ORDER_ID', true)} #${order.orderID}`;
+  const placedAt = formatDate(order.createdAt, ORDER_CARD_DATE_PATTERN, locale ?? 'en');
+  const slot = `${order.deliveryDate}, ${order.deliveryTime}`;
   const total = [
-    `${textAt(order, 'currencySymbol') ?? '$'} ${text('grandTotal')}, `,
+    `${order.currencySymbol} ${order.grandTotal}, `,
     `${localizations.getLocalizations('PAYMENT_TYPE', true)} `,
-    localizations.getLocalizations(text('paymentType')),
+    localizations.getLocalizations(order.paymentType),
   ].join('');
 
   return (
@@ -62,14 +42,14 @@ export function OrderListData(props: { order: Json; locale: string | null | unde
         <View style={styles.titleCell}>{buildtextBarlowMediumBlack(title)}</View>
         <View style={styles.dateCell}>{buildtextbarlowRegularBlackbEnd(placedAt)}</View>
       </View>
-      <View style={styles.row}>{buildhintStylebarlowregularblExpanded(text('locationName'))}</View>
+      <View style={styles.row}>{buildhintStylebarlowregularblExpanded(order.locationName)}</View>
       <Separator />
       {buildtextBarlowMediumBlackWithCol('DELIVERY_SLOT')}
       <View style={styles.row}>{buildhintStylebarlowregularblExpanded(slot)}</View>
-      {showsDeliveryPerson(order) ? (
+      {order.deliveryPerson !== null ? (
         <View style={[styles.row, styles.centred]}>
           {buildtextBarlowMediumBlackWithCol('DELIVERY_BOY')}
-          <View style={styles.pushEnd}>{buildButtonTransSmall(text('assignedToName'))}</View>
+          <View style={styles.pushEnd}>{buildButtonTransSmall(order.deliveryPerson)}</View>
         </View>
       ) : null}
       <Separator />

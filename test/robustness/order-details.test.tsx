@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { OrderDetails } from '../../src/screens/mains/orders/orderDetails';
-import { JsonNumber, type Json } from '../../src/services/json';
+import { isObject, JsonNumber, type Json } from '../../src/services/json';
+import { readOrderSummary } from '../../src/services/order-records';
 import { OrdersService } from '../../src/services/order-service';
 import { defaultTable, makeOrderDetail, renderScreen } from '../render';
 import {
@@ -68,7 +69,13 @@ const listEntry: fc.Arbitrary<Json> = fc.oneof(
 
 function show(order: Json) {
   return renderScreen(
-    { name: 'OrderDetails', component: OrderDetails, params: { order } },
+    // The list hands on what its page reader made of the entry (entries that are no records never
+    // make it into a list).
+    {
+      name: 'OrderDetails',
+      component: OrderDetails,
+      params: { order: readOrderSummary(isObject(order) ? order : {}) },
+    },
     { table },
   );
 }

@@ -8,7 +8,7 @@ import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
-import { messageOf, topLevelText } from '../../services/answers';
+import { readCodeSent } from '../../services/answers';
 import { AuthForm, Gap } from './auth-form';
 import { requiredRule, type FieldError } from './validation';
 
@@ -22,9 +22,8 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   );
 
   const sendCode = useServerAction({
-    call: (number: string) => AuthService.forgetPassword(number),
-    onAnswer: (answer, number) =>
-      setSent({ message: messageOf(answer), sId: topLevelText(answer, 'sId'), number }),
+    call: async (number: string) => readCodeSent(await AuthService.forgetPassword(number)),
+    onAnswer: (answer, number) => setSent({ ...answer, number }),
   });
 
   const forgotPasswordMethod = () => {

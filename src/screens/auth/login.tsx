@@ -17,7 +17,7 @@ import { ConfirmDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
-import { readSignIn, messageOf, topLevelText } from '../../services/answers';
+import { readCodeSent, readSignIn } from '../../services/answers';
 import { AuthForm, Gap } from './auth-form';
 import { playerIdForSignIn } from './player-id';
 import { isValid, passwordRule, requiredRule, type FieldError } from './validation';
@@ -41,10 +41,11 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const signIn = useServerAction({
     call: async (body: { userName: string; password: string }) => {
       const playerId = await playerIdForSignIn();
-      return AuthService.signIn({ ...body, ...(playerId != null ? { playerId } : {}) });
+      return readSignIn(
+        await AuthService.signIn({ ...body, ...(playerId != null ? { playerId } : {}) }),
+      );
     },
-    onAnswer: (answer, body) => {
-      const outcome = readSignIn(answer);
+    onAnswer: (outcome, body) => {
       if (outcome.kind === 'verify') {
         showAlert(outcome.message, body.userName);
       } else if (outcome.kind === 'manager') {
@@ -59,15 +60,11 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
 
   // The dialog stays open after a failure, for another try or a cancel.
   const sendOtp = useServerAction({
-    call: (forUser: string) => AuthService.forgetPassword(forUser),
-    onAnswer: (answer, forUser) => {
-      showToastShort(localizations, messageOf(answer));
+    call: async (forUser: string) => readCodeSent(await AuthService.forgetPassword(forUser)),
+    onAnswer: (sent, forUser) => {
+      showToastShort(localizations, sent.message);
       setVerification(null);
-      navigation.push('Otp', {
-        mobileNumber: forUser,
-        sId: topLevelText(answer, 'sId'),
-        fromLogin: true,
-      });
+      navigation.push('Otp', { mobileNumber: forUser, sId: sent.sId, fromLogin: true });
     },
   });
 

@@ -5,7 +5,6 @@ import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
 import { showToastShort } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
-import { field } from '../../services/json';
 import { useLocalizations } from '../../services/localizations';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
@@ -14,7 +13,7 @@ import { SquareLoader } from '../../widgets/loader';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
-import { messageOf, topLevelText } from '../../services/answers';
+import { readCodeCheck, readCodeSent } from '../../services/answers';
 import { AuthForm, Gap } from './auth-form';
 import { OTP_LENGTH, otpRule, type FieldError } from './validation';
 
@@ -30,27 +29,25 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
 
   // Verifying and asking for a new code are separate actions, each one at a time.
   const verify = useServerAction({
-    call: (code: string) =>
-      AuthService.verifyOtp({
-        otp: code,
-        mobileNumber: String(mobileNumber),
-        ...(sId.current != null ? { sId: sId.current } : {}),
-      }),
-    onAnswer: (answer) => {
-      const token = topLevelText(answer, 'verificationToken');
-      if (field(answer, 'response_data') != null && token !== null) {
-        setVerified({ message: messageOf(answer), token });
-      } else {
-        showToastShort(localizations, messageOf(answer));
-      }
+    call: async (code: string) =>
+      readCodeCheck(
+        await AuthService.verifyOtp({
+          otp: code,
+          mobileNumber: String(mobileNumber),
+          ...(sId.current != null ? { sId: sId.current } : {}),
+        }),
+      ),
+    onAnswer: (check) => {
+      if (check.verified) setVerified({ message: check.message, token: check.token });
+      else showToastShort(localizations, check.message);
     },
   });
 
   const resend = useServerAction({
-    call: () => AuthService.forgetPassword(mobileNumber),
-    onAnswer: (answer) => {
-      sId.current = topLevelText(answer, 'sId');
-      showToastShort(localizations, messageOf(answer));
+    call: async () => readCodeSent(await AuthService.forgetPassword(mobileNumber)),
+    onAnswer: (sent) => {
+      sId.current = sent.sId;
+      showToastShort(localizations, sent.message);
     },
   });
 

@@ -10,8 +10,12 @@ import type { ScreenProps } from '../../navigation/types';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/image-picker';
 import { showToast, showToastShort } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
-import { fetchProfileRecord } from './profile-record';
-import { textAt, type JsonObject } from '../../services/json';
+import {
+  canRemovePhoto,
+  fetchProfileRecord,
+  profilePhotoUrl,
+  type ProfileRecord,
+} from '../../services/profile-record';
 import { useLocalizations } from '../../services/localizations';
 import { imageUpload, uploadRefusalText } from '../../services/photo-upload';
 import { black, grey, white } from '../../styles/styles';
@@ -24,17 +28,12 @@ import { buildTile, buildtextnormaldullblack } from '../../widgets/text';
 import { messageOf } from '../../services/answers';
 import { validateProfileForm, type ProfileForm, type ProfileFormErrors } from './edit-profile-form';
 import { PhotoChoiceWindow, type PhotoChoice } from './photo-choice-window';
-import { canRemovePhoto, profilePhotoUrl } from './profile-photo';
 import { LocalPhoto, PhotoFrame, StoredPhoto } from './profile-photo-view';
 
 const PHOTO_SIZE = 70;
 
-function formOf(record: JsonObject): ProfileForm {
-  return {
-    firstName: textAt(record, 'firstName') ?? '',
-    lastName: textAt(record, 'lastName') ?? '',
-    email: textAt(record, 'email') ?? '',
-  };
+function formOf(record: ProfileRecord): ProfileForm {
+  return { firstName: record.firstName, lastName: record.lastName, email: record.email };
 }
 
 /** Edits the manager's names and e-mail, and sets, replaces or removes the profile photo. */
@@ -43,7 +42,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   const mounted = useMounted();
   useScreenResult(route.params?.requestId);
 
-  const [record, setRecord] = useState<JsonObject | null>(null);
+  const [record, setRecord] = useState<ProfileRecord | null>(null);
   const [form, setForm] = useState<ProfileForm>({ firstName: '', lastName: '', email: '' });
   const [errors, setErrors] = useState<ProfileFormErrors>({});
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
@@ -82,8 +81,8 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
     },
     onAnswer: (done) => {
       if (done === null) return;
-      const { url, key, filePath } = done.stored;
-      setRecord((current) => ({ ...current, imageUrl: url, imageId: key, filePath }));
+      const { url, filePath } = done.stored;
+      setRecord((current) => current && { ...current, imageUrl: url, filePath });
       showToastShort(localizations, messageOf(done.answer));
     },
     onFailure: photoFailed,
@@ -93,7 +92,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
     call: () => AuthService.imagedelete(),
     onAnswer: () => {
       setChoiceOpen(false);
-      setRecord((current) => ({ ...current, imageUrl: null, imageId: null, filePath: null }));
+      setRecord((current) => current && { ...current, imageUrl: null, filePath: null });
       setPickedImage(null);
     },
   });
@@ -210,7 +209,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
           </View>
         </View>
         <View style={styles.gap20} />
-        {buildtextnormaldullblack(textAt(record, 'mobileNumber') ?? '')}
+        {buildtextnormaldullblack(record.mobileNumber)}
         <View style={styles.gap20} />
         {buildFirstNameTextField()}
         <View style={styles.gap10} />

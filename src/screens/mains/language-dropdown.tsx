@@ -7,7 +7,7 @@ import { black, grey } from '../../styles/styles';
 import { TapArea } from '../../widgets/tap-area';
 import { buildtextBarlowMediumBlack } from '../../widgets/text';
 
-export type LanguageEntry = { code: string; name: string };
+import type { LanguageEntry } from '../../services/answers';
 
 /**
  * A bordered dropdown with rounded corners: shows `value` looked up in the text table, and opens a

@@ -1,5 +1,5 @@
 import { validateProfileForm } from './edit-profile-form';
-import { canRemovePhoto, profilePhotoUrl } from './profile-photo';
+import { canRemovePhoto, profilePhotoUrl, readProfile } from '../../services/profile-record';
 
 jest.mock('../../services/constant', () => ({ Constants: { imageUrlPath: 'https://img.test' } }));
 
@@ -20,7 +20,7 @@ describe('profilePhotoUrl', () => {
     ['nothing for a path that is no text', { filePath: 12, imageUrl: ['x'] }, null],
     ['nothing for a record that is no object', 'oops', null],
   ])('gives %s', (_case, record, expected) => {
-    expect(profilePhotoUrl(record)).toBe(expected);
+    expect(profilePhotoUrl(readProfile({ response_data: record }))).toBe(expected);
   });
 });
 
@@ -32,7 +32,7 @@ describe('canRemovePhoto', () => {
     [{ filePath: '/m/1.jpg', imageUrl: null }, false],
     [null, false],
   ])('%j → %s', (record, expected) => {
-    expect(canRemovePhoto(record)).toBe(expected);
+    expect(canRemovePhoto(readProfile({ response_data: record }))).toBe(expected);
   });
 });
 

@@ -10,9 +10,8 @@ import { pushForResult } from '../../navigation/results';
 import { useRestartApp } from '../../navigation/restart';
 import type { RootStackParamList } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
-import { fetchProfileRecord } from './profile-record';
 import { Common } from '../../services/common';
-import { asList, field, textAt, type Json, type JsonObject } from '../../services/json';
+import { readLanguages, type LanguageEntry } from '../../services/answers';
 import { useLocalizations } from '../../services/localizations';
 import { black, white } from '../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../widgets/app-bar';
@@ -24,22 +23,14 @@ import {
   buildtextmediumblackd,
   buildtextnormaldullblack,
 } from '../../widgets/text';
-import { LanguageDropdown, type LanguageEntry } from './language-dropdown';
+import {
+  fetchProfileRecord,
+  profilePhotoUrl,
+  type ProfileRecord,
+} from '../../services/profile-record';
+import { LanguageDropdown } from './language-dropdown';
 import { NewOrderSoundSwitch } from './new-order-sound-switch';
-import { profilePhotoUrl } from './profile-photo';
 import { PhotoFrame, StoredPhoto } from './profile-photo-view';
-
-/** The language entries of a list answer; entries without a code cannot be chosen and are left out. */
-export function readLanguages(answer: Json): LanguageEntry[] | null {
-  const data = field(answer, 'response_data');
-  if (!Array.isArray(data)) return null;
-  const entries: LanguageEntry[] = [];
-  for (const item of asList(data)) {
-    const code = textAt(item, 'languageCode');
-    if (code !== null) entries.push({ code, name: textAt(item, 'languageName') ?? '' });
-  }
-  return entries;
-}
 
 /** The name of the active language: the last entry with its code, else `current`. */
 function activeLanguageName(entries: LanguageEntry[], locale: string, current: string | null) {
@@ -58,7 +49,7 @@ export function Profile() {
   const restartApp = useRestartApp();
   const mounted = useMounted();
 
-  const [record, setRecord] = useState<JsonObject | null>(null);
+  const [record, setRecord] = useState<ProfileRecord | null>(null);
   const [languages, setLanguages] = useState<LanguageEntry[] | null>(null);
   const [languageName, setLanguageName] = useState<string | null>(null);
 
@@ -71,9 +62,8 @@ export function Profile() {
   // Without a list the profile still shows, without the dropdown.
   const languageList = useServerAction({
     replaces: true,
-    call: () => AuthService.getLanguagesList(),
-    onAnswer: (answer) => {
-      const entries = readLanguages(answer);
+    call: async () => readLanguages(await AuthService.getLanguagesList()),
+    onAnswer: (entries) => {
       setLanguages(entries);
       if (entries) setLanguageName((current) => activeLanguageName(entries, locale, current));
     },
@@ -119,8 +109,7 @@ export function Profile() {
   const body = () => {
     if (profile.busy || languageList.busy) return <SquareLoader />;
     if (record === null) return null;
-    const text = (key: string) => textAt(record, key) ?? '';
-    const store = `${localizations.getLocalizations('LOCATION', true)} ${text('brandName')} (${text('locationName')})`;
+    const store = `${localizations.getLocalizations('LOCATION', true)} ${record.brandName} (${record.locationName})`;
     return (
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
@@ -128,9 +117,9 @@ export function Profile() {
             <StoredPhoto uri={profilePhotoUrl(record)} size={140} />
           </PhotoFrame>
           <View style={styles.gap20} />
-          {buildtextnormaldullblack(`${text('firstName')} ${text('lastName')}`)}
-          {buildtextnormaldullblack(text('mobileNumber'))}
-          {buildtextnormaldullblack(text('email'))}
+          {buildtextnormaldullblack(`${record.firstName} ${record.lastName}`)}
+          {buildtextnormaldullblack(record.mobileNumber)}
+          {buildtextnormaldullblack(record.email)}
           <TapArea
             label="EDIT"
             onPress={openEditProfile}

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ORDER_HISTORY_DATE_PATTERN, formatDate } from '../../../services/date-format';
-import { field, textAt, type Json } from '../../../services/json';
 import { useLocalizations } from '../../../services/localizations';
 import { black, green, primary50, white } from '../../../styles/styles';
 import { MySeparator } from '../../../widgets/my-separator';
@@ -18,16 +17,7 @@ import {
   buildtextBarlowMediumBlack,
   buildtextBarlowMediumBlackWithCol,
 } from '../../../widgets/text';
-import {
-  amountText,
-  customerAddressText,
-  showsCharge,
-  showsDeliveryBoy,
-  statusHistory,
-  storeAddressText,
-  textOf,
-  type OrderDetailRecord,
-} from './order-details-record';
+import { customerAddressText, type OrderDetails } from '../../../services/order-records';
 
 /** The white rounded frame every details card shares with the lists' order cards. */
 function Card(props: { heading: string; children: ReactNode }) {
@@ -51,43 +41,30 @@ function Separator() {
 const Gap10 = () => <View style={styles.gap10} />;
 
 /** Items, channel and statuses, the amounts, and the payment type. */
-export function OrderCard({ record }: { record: OrderDetailRecord }) {
+export function OrderCard({ details }: { details: OrderDetails }) {
   const localizations = useLocalizations();
-  const { order, cart, currencySymbol } = record;
-  const subTotalSuffix = ` (${textOf(field(order, 'totalProduct'))} ${localizations.getLocalizations('ITEMS')})`;
-  const charges = [
-    ['DELIVERY_CHARGES', 'deliveryCharges'],
-    ['TAX', 'tax'],
-    ['WALLET', 'walletAmount'],
-    ['DISCOUNT', 'couponAmount'],
-  ] as const;
-  const paymentType = textAt(order, 'paymentType');
+  const subTotalSuffix = ` (${details.totalProduct} ${localizations.getLocalizations('ITEMS')})`;
+  const { paymentType } = details;
   return (
     <Card heading="ITEMS">
-      {buildhintStylebarlowregularbl(textOf(field(cart, 'productsData')))}
+      {buildhintStylebarlowregularbl(details.itemsText)}
       <Separator />
-      {buildOrderDetailsCalData('CHANNEL', '', textOf(field(order, 'orderFrom')))}
+      {buildOrderDetailsCalData('CHANNEL', '', details.orderFrom)}
       <Gap10 />
-      {buildOrderDetailsCalData('ORDER_STATUS', '', textOf(field(order, 'orderStatus')))}
+      {buildOrderDetailsCalData('ORDER_STATUS', '', details.orderStatus)}
       <Gap10 />
-      {buildOrderDetailsCalData('PAYMENT_STATUS', '', textOf(field(order, 'paymentStatus')))}
+      {buildOrderDetailsCalData('PAYMENT_STATUS', '', details.paymentStatus)}
       <Separator />
-      {buildOrderDetailsCalData(
-        'SUB_TOTAL',
-        subTotalSuffix,
-        amountText(currencySymbol, field(cart, 'subTotal')),
-      )}
+      {buildOrderDetailsCalData('SUB_TOTAL', subTotalSuffix, details.subTotal)}
       <Gap10 />
-      {charges.map(([label, key]) =>
-        showsCharge(field(cart, key)) ? (
-          <View key={key}>
-            {buildOrderDetailsCalData(label, '', amountText(currencySymbol, field(cart, key)))}
-            <Gap10 />
-          </View>
-        ) : null,
-      )}
+      {details.charges.map((charge) => (
+        <View key={charge.label}>
+          {buildOrderDetailsCalData(charge.label, '', charge.amount)}
+          <Gap10 />
+        </View>
+      ))}
       <Separator />
-      {buildOrderDetailsCalDataTotal(amountText(currencySymbol, field(cart, 'grandTotal')))}
+      {buildOrderDetailsCalDataTotal(details.grandTotal)}
       <Gap10 />
       {buildhintStylebarlowregularblCenter(
         `${localizations.getLocalizations('PAYMENT_TYPE', true)} ${
@@ -98,34 +75,30 @@ export function OrderCard({ record }: { record: OrderDetailRecord }) {
   );
 }
 
-export function DeliverySlotCard({ order }: { order: Json }) {
+export function DeliverySlotCard({ details }: { details: OrderDetails }) {
   return (
     <Card heading="DELIVERY_SLOT">
-      {buildhintStylebarlowregularbl(
-        `${textOf(field(order, 'deliveryDate'))}, ${textOf(field(order, 'deliveryTime'))}`,
-      )}
+      {buildhintStylebarlowregularbl(`${details.deliveryDate}, ${details.deliveryTime}`)}
     </Card>
   );
 }
 
 /** The customer with the directions and phone hand-offs; only the icons are tappable. */
 export function DeliveryLocation(props: {
-  order: Json;
+  details: OrderDetails;
   onDirections: () => void;
   onCall: () => void;
 }) {
   const localizations = useLocalizations();
-  const user = field(props.order, 'user');
-  const customerPhone = `${textOf(field(user, 'countryCode'))} ${textOf(field(user, 'mobileNumber'))}`;
+  const { customer } = props.details;
+  const customerPhone = customer.phone;
   return (
     <Card heading="CUSTOMER_LOCATION">
-      {buildtextBarlowMediumBlack(
-        `${textOf(field(user, 'firstName'))} ${textOf(field(user, 'lastName'))}`,
-      )}
+      {buildtextBarlowMediumBlack(customer.name)}
       <View style={styles.gap5} />
       <View style={styles.row}>
         {buildhintStylebarlowregularblExpanded(
-          customerAddressText(props.order, (key) => localizations.getLocalizations(key)),
+          customerAddressText(customer.address, (key) => localizations.getLocalizations(key)),
         )}
         <TapArea
           testID="customer-directions"
@@ -147,25 +120,24 @@ export function DeliveryLocation(props: {
   );
 }
 
-export function StoreLocation({ order }: { order: Json }) {
+export function StoreLocation({ details }: { details: OrderDetails }) {
   return (
     <Card heading="STORE_LOCATION">
-      {buildhintStylebarlowregularbl(
-        `${textOf(field(order, 'brandName'))} (${textOf(field(order, 'locationName'))})`,
-      )}
-      {buildhintStylebarlowregularbl(storeAddressText(order))}
+      {buildhintStylebarlowregularbl(details.store.name)}
+      {buildhintStylebarlowregularbl(details.store.address)}
     </Card>
   );
 }
 
 /** The delivery person, once they accepted the order; the whole phone row dials. */
-export function DeliveryBoyData(props: { order: Json; onCall: () => void }) {
-  const { order } = props;
-  if (!showsDeliveryBoy(order)) return null;
-  const phone = `${textOf(field(order, 'assignedToCountryCode'))} ${textOf(field(order, 'assignedToNumber'))}`;
+export function DeliveryBoyData(props: {
+  person: NonNullable<OrderDetails['deliveryPerson']>;
+  onCall: () => void;
+}) {
+  const { phone } = props.person;
   return (
     <Card heading="DELIVERY_BOY">
-      {buildtextBarlowMediumBlack(textOf(field(order, 'assignedToName')))}
+      {buildtextBarlowMediumBlack(props.person.name)}
       <View style={styles.gap5} />
       <TapArea testID="delivery-boy-call" label={phone} style={styles.row} onPress={props.onCall}>
         {buildhintStylebarlowregularblExpanded(phone)}
@@ -193,11 +165,11 @@ export function LineDashedPainter() {
 }
 
 /** The status history in the order the server sent it, every entry with the same green check. */
-export function OrderTrack({ order }: { order: Json }) {
+export function OrderTrack({ details }: { details: OrderDetails }) {
   const { locale } = useLocalizations();
   return (
     <Card heading="STATUS">
-      {statusHistory(order).map((change, index) => (
+      {details.history.map((change, index) => (
         <View key={index} style={styles.trackRow}>
           <View style={styles.trackLeading}>
             <View style={styles.check}>

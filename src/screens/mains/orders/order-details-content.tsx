@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
 import { showToastShort } from '../../../services/alert-service';
-import { field, type Json } from '../../../services/json';
 import { useLocalizations } from '../../../services/localizations';
 import { OrdersService } from '../../../services/order-service';
 import { SquareLoader } from '../../../widgets/loader';
@@ -16,14 +15,12 @@ import {
   StoreLocation,
 } from './order-details-cards';
 import {
-  customerLocation,
   offersCancel,
   offersReadyToPickup,
-  orderIdOf,
-  readOrderDetailRecord,
-  textOf,
-  type OrderDetailRecord,
-} from './order-details-record';
+  readOrderDetails,
+  type OrderDetails,
+  type OrderSummary,
+} from '../../../services/order-records';
 import { initCall, launchMap } from './order-launch';
 import { OrderActionButton, useOrderStatusActions } from './order-status-actions';
 
@@ -35,18 +32,18 @@ const CLOSE_DELAY_MS = 3000;
  * of the details screen, and of any other place that shows an order's details. `onChanged` is
  * called once, three seconds after an action the server took, if the details are still shown.
  */
-export function OrderDetailsContent(props: { order: Json; onChanged: () => void }) {
+export function OrderDetailsContent(props: { order: OrderSummary; onChanged: () => void }) {
   const { order: item, onChanged } = props;
   const localizations = useLocalizations();
-  const [record, setRecord] = useState<OrderDetailRecord | null>(null);
+  const [record, setRecord] = useState<OrderDetails | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // One fetch when the details open; they never fetch again by themselves.
-  const itemId = textOf(field(item, '_id'));
-  const details = useServerAction<string, Json>({
+  const itemId = item.id ?? '';
+  const details = useServerAction({
     busyAtFirst: true,
-    call: (orderId) => OrdersService.getOrderDetails(orderId),
-    onAnswer: (answer) => setRecord(readOrderDetailRecord(field(answer, 'response_data'))),
+    call: async (orderId: string) => readOrderDetails(await OrdersService.getOrderDetails(orderId)),
+    onAnswer: setRecord,
     // The interceptor has shown what there is to show; the body stays empty.
   });
   const getOrderDetails = details.run;
@@ -74,33 +71,28 @@ export function OrderDetailsContent(props: { order: Json; onChanged: () => void 
 
   if (details.busy) return <SquareLoader />;
   if (record === null) return null;
-  const { order } = record;
-  const status = textOf(field(order, 'orderStatus'));
-  const orderId = orderIdOf(order);
-  const user = field(order, 'user');
-  const deliveryBoyNumber = `${textOf(field(order, 'assignedToCountryCode'))}${textOf(field(order, 'assignedToNumber'))}`;
+  const { id: orderId, orderStatus: status, customer, deliveryPerson } = record;
 
   return (
     <>
       <ScrollView>
-        <OrderCard record={record} />
-        <DeliverySlotCard order={order} />
+        <OrderCard details={record} />
+        <DeliverySlotCard details={record} />
         <DeliveryLocation
-          order={order}
+          details={record}
           onDirections={() => {
-            const location = customerLocation(order);
-            if (location !== null) void launchMap(location, toast);
+            if (customer.location !== null) void launchMap(customer.location, toast);
           }}
-          onCall={() =>
-            void initCall(
-              `${textOf(field(user, 'countryCode'))}${textOf(field(user, 'mobileNumber'))}`,
-              toast,
-            )
-          }
+          onCall={() => void initCall(customer.dialNumber, toast)}
         />
-        <StoreLocation order={order} />
-        <DeliveryBoyData order={order} onCall={() => void initCall(deliveryBoyNumber, toast)} />
-        <OrderTrack order={order} />
+        <StoreLocation details={record} />
+        {deliveryPerson !== null ? (
+          <DeliveryBoyData
+            person={deliveryPerson}
+            onCall={() => void initCall(deliveryPerson.dialNumber, toast)}
+          />
+        ) : null}
+        <OrderTrack details={record} />
         <View style={styles.gap10} />
         {orderId !== null && offersReadyToPickup(status) ? (
           <OrderActionButton

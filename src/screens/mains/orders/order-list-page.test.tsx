@@ -133,7 +133,7 @@ describe('the six order lists', () => {
       listOrders.mockClear();
       fireEvent.press(screen.getByText(title(1001)));
       await waitFor(() => expect(view.currentRoute()?.name).toBe('OrderDetails'));
-      expect(view.currentRoute()?.params).toMatchObject({ order: { _id: 'id-1' } });
+      expect(view.currentRoute()?.params).toMatchObject({ order: { id: 'id-1' } });
       await closeDetails(view, true);
       await screen.findByText(title(1001));
       expect(pagesAsked()).toEqual(reloads ? [1, 2] : []);

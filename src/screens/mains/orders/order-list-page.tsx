@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { pushForResult } from '../../../navigation/results';
 import type { RootStackParamList } from '../../../navigation/types';
-import { textAt, type JsonObject } from '../../../services/json';
+import type { OrderSummary } from '../../../services/order-records';
 import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
@@ -38,7 +38,7 @@ export type OrderListConfig = {
   watchesNewOrders?: boolean;
 };
 
-const orderIdOf = (row: OrderRow) => textAt(row.order, '_id');
+const orderIdOf = (row: OrderRow) => row.order.id;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -47,7 +47,7 @@ type RowProps = {
   locale: string;
   config: OrderListConfig;
   actions: OrderStatusActions;
-  onOpen: (order: JsonObject) => void;
+  onOpen: (order: OrderSummary) => void;
 };
 
 /**
@@ -58,7 +58,7 @@ type RowProps = {
  */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
   const { row, locale, config, actions, onOpen } = props;
-  const orderId = textAt(row.order, '_id') ?? '';
+  const orderId = row.order.id ?? '';
   const open = () => onOpen(row.order);
   return (
     <View style={styles.card}>
@@ -106,7 +106,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   useReportToOrderWatch(watched, isLoading, orderList, orderIdOf);
 
   const onOpen = useCallback(
-    (order: JsonObject) => {
+    (order: OrderSummary) => {
       pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order }).then(
         (changed) => {
           if (changed === true && config.reloadsAfterDetails) reload();

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { defaultTable, makeOrder, makeOrderDetail, num } from '../../../../test/render';
+import { defaultTable, makeOrderDetail, makeSummary, num } from '../../../../test/render';
 import { launcher } from '../../../platform/launcher';
 import { pushForResult } from '../../../navigation/results';
 import type { RootStackParamList, ScreenProps } from '../../../navigation/types';
@@ -43,7 +43,7 @@ function ListPage({ navigation }: { navigation: ScreenProps<'OrderDetails'>['nav
   const [result, setResult] = useState('waiting');
   const openDetails = () => {
     void pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', {
-      order: makeOrder({ _id: 'order-1', orderID: num(1001) }),
+      order: makeSummary({ _id: 'order-1', orderID: num(1001) }),
     }).then((value) => setResult(String(value)));
   };
   return (

@@ -2,18 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenResult } from '../../../navigation/results';
 import type { ScreenProps } from '../../../navigation/types';
-import { field } from '../../../services/json';
 import { useLocalizations } from '../../../services/localizations';
 import { buildAppBarPrimarysquare } from '../../../widgets/app-bar';
 import { OrderDetailsContent } from './order-details-content';
-import { textOf } from './order-details-record';
 
 /** One order in full; it closes with true once an action on the order went through. */
 export function OrderDetails({ route }: ScreenProps<'OrderDetails'>) {
   const { order, requestId } = route.params;
   const localizations = useLocalizations();
   const closeWith = useScreenResult(requestId);
-  const title = `${localizations.getLocalizations('ORDER_ID', true)} #${textOf(field(order, 'orderID'))}`;
+  const title = `${localizations.getLocalizations('ORDER_ID', true)} #${order.orderID}`;
 
   return (
     <View style={styles.screen}>

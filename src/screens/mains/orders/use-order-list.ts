@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../../hooks/use-mounted';
-import { field, isObject, textAt, type JsonObject } from '../../../services/json';
+import { readOrderPage, type OrderSummary } from '../../../services/order-records';
 import { OrdersService, type OrderStatus } from '../../../services/order-service';
 
-/** One shown order: the record as the server sent it, under a key that stays with the row. */
-export type OrderRow = { key: string; order: JsonObject };
+/** One shown order under a key that stays with the row. */
+export type OrderRow = { key: string; order: OrderSummary };
 
 /** A guard against a server that never sends an empty page: 10,000 orders at the most. */
 export const MAX_PAGES = 1000;
@@ -26,8 +26,8 @@ export type OrderListState = {
 type ChainHandlers = {
   /** False once the list is gone or a newer chain has started: the answer is dropped. */
   isCurrent: () => boolean;
-  /** The records of a page that came back (objects only; entries of other kinds are skipped). */
-  onPage: (records: JsonObject[]) => void;
+  /** The orders of a page that came back (objects only; entries of other kinds are skipped). */
+  onPage: (orders: OrderSummary[]) => void;
   /** The page request failed, or its "response_data" was no list. */
   onFailure: () => void;
 };
@@ -40,10 +40,10 @@ function loadChain(status: OrderStatus, page: number, handlers: ChainHandlers): 
   OrdersService.getOrdersListBasedOnStatus(page, status).then(
     (answer) => {
       if (!handlers.isCurrent()) return;
-      const data = field(answer, 'response_data');
-      if (!Array.isArray(data)) return handlers.onFailure();
-      handlers.onPage(data.filter(isObject));
-      if (data.length > 0 && page < MAX_PAGES) loadChain(status, page + 1, handlers);
+      const read = readOrderPage(answer);
+      if (read === null) return handlers.onFailure();
+      handlers.onPage(read.orders);
+      if (read.size > 0 && page < MAX_PAGES) loadChain(status, page + 1, handlers);
     },
     () => {
       if (handlers.isCurrent()) handlers.onFailure();
@@ -75,13 +75,13 @@ export function useOrderList(status: OrderStatus): OrderListState {
     (page: number, chain: number) => {
       loadChain(status, page, {
         isCurrent: () => mounted() && chain === generation.current,
-        onPage: (records) => {
+        onPage: (orders) => {
           setRefreshing(false);
           setIsLoading(false);
-          if (records.length === 0) return;
+          if (orders.length === 0) return;
           show([
             ...rows.current,
-            ...records.map((order) => ({ key: String(nextKey.current++), order })),
+            ...orders.map((order) => ({ key: String(nextKey.current++), order })),
           ]);
         },
         onFailure: () => {
@@ -110,7 +110,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
 
   const removeOrder = useCallback(
     (orderId: string) => {
-      const at = rows.current.findIndex((row) => textAt(row.order, '_id') === orderId);
+      const at = rows.current.findIndex((row) => row.order.id === orderId);
       if (at < 0) return false;
       show(rows.current.filter((_, index) => index !== at));
       return true;
