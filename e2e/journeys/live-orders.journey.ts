@@ -32,9 +32,9 @@ afterEach(async () => {
   for (const page of pages.splice(0)) await page.context().close();
 });
 
-/** A phone-sized page that counts the chimes it starts (headless Chromium plays into nothing). */
-async function openPage(): Promise<Page> {
-  const page = await h.newPage();
+/** A page (phone-sized unless told) that counts the chimes it starts (headless Chromium plays into nothing). */
+async function openPage(viewport?: { width: number; height: number }): Promise<Page> {
+  const page = await h.newPage(viewport);
   pages.push(page);
   await page.addInitScript(() => {
     const counter = window as unknown as { chimes: number };
@@ -139,7 +139,6 @@ test('the sound switch turns the chime off and stays off across a reload and a s
   assert.equal(await sound.isChecked(), true);
   await sound.click();
   assert.equal(await sound.isChecked(), false);
-  await h.shot(page, 'sound-off');
 
   await placeOrder();
   await bottomTab(page, 'Orders').getByText('1', { exact: true }).waitFor({ timeout: WITHIN });
@@ -149,11 +148,37 @@ test('the sound switch turns the chime off and stays off across a reload and a s
   await bottomTab(page, 'Profile').click();
   await sound.waitFor();
   assert.equal(await sound.isChecked(), false);
+  await h.shot(page, 'sound-off-after-reload');
 
   await page.getByText('Sign out', { exact: true }).click();
+  // Signed out once the login screen is up (the token is gone by then).
+  await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
   await signIn(page);
   await bottomTab(page, 'Profile').click();
   await sound.waitFor();
   assert.equal(await sound.isChecked(), false);
   assert.deepEqual(h.errors, []);
 });
+
+for (const viewport of [
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the banner and the badge show as well`, async () => {
+    const page = await openPage(viewport);
+    await signIn(page);
+    await placeOrder();
+    const banner = visible(page, BANNER);
+    await banner.waitFor({ timeout: WITHIN });
+    await h.shot(page, `banner-${viewport.width}`);
+    await bottomTab(page, 'Profile').click();
+    await page.getByText('Sign out', { exact: true }).waitFor();
+    await placeOrder();
+    await bottomTab(page, 'Orders').getByText('2', { exact: true }).waitFor({ timeout: WITHIN });
+    await h.shot(page, `badge-${viewport.width}`);
+    await bottomTab(page, 'Orders').click();
+    await banner.waitFor({ state: 'detached' });
+    assert.equal(await page.title(), 'Orvanto');
+    assert.deepEqual(h.errors, []);
+  });
+}

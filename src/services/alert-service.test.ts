@@ -6,7 +6,13 @@ import {
   type Connectivity,
 } from '../platform/connectivity';
 import { showPlatformToast } from '../platform/toast';
-import { AlertService, showToast, showToastShort } from './alert-service';
+import {
+  AlertService,
+  isWatchedOffline,
+  onWatchedOfflineChange,
+  showToast,
+  showToastShort,
+} from './alert-service';
 import { Common, resetCommonCacheForTests } from './common';
 import { Constants } from './constant';
 import { MyLocalizations } from './localizations';
@@ -64,6 +70,20 @@ describe('connectivity watch', () => {
     network = 'connected';
     await advance(15);
     expect(toasts().slice(2)).toEqual([['Now you are online.', 'long']]);
+  });
+
+  it('tells its listeners once when it finds the device offline and once when back', async () => {
+    const heard = jest.fn();
+    const unsubscribe = onWatchedOfflineChange(heard);
+    network = 'none';
+    watch.checkConnectionMethod();
+    await advance(15);
+    expect(isWatchedOffline()).toBe(true);
+    network = 'connected';
+    await advance(15);
+    expect(isWatchedOffline()).toBe(false);
+    expect(heard.mock.calls).toEqual([[true], [false]]);
+    unsubscribe();
   });
 
   it('uses the stored texts, each falling back to English on its own', async () => {

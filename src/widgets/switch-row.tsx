@@ -2,6 +2,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { black, grey48, secondary, secondary48, white } from '../styles/styles';
 
+/** react-native-web colours the thumb of a switch that is on with a prop of its own. */
+const WEB_THUMB = { activeThumbColor: secondary } as object;
+
 /** A text with an on/off switch at its far end; the switch is named by the text. */
 export function SwitchRow(props: {
   label: string;
@@ -20,6 +23,7 @@ export function SwitchRow(props: {
         testID={testID}
         trackColor={{ false: grey48, true: secondary48 }}
         thumbColor={value ? secondary : white}
+        {...WEB_THUMB}
       />
     </View>
   );

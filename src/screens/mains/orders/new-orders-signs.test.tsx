@@ -10,6 +10,23 @@ import { Home } from '../home';
 
 jest.mock('../../../services/order-service');
 jest.mock('../../../platform/chime', () => ({ playChime: jest.fn(async () => {}) }));
+// The platform's events, raised by the tests.
+const platform = { push: () => {}, lifecycle: (_: string) => {} };
+jest.mock('../../../platform/push', () => ({
+  pushClient: {
+    onForegroundNotification: (listener: () => void) => {
+      platform.push = listener;
+      return () => {};
+    },
+  },
+}));
+jest.mock('../../../platform/connectivity', () => ({
+  ...jest.requireActual('../../../platform/connectivity'),
+  onLifecycleChange: (listener: (state: string) => void) => {
+    platform.lifecycle = listener;
+    return () => {};
+  },
+}));
 jest.mock('../profile', () => {
   const { Text } = jest.requireActual('react-native');
   return { Profile: () => <Text>Profile section</Text> };
@@ -108,6 +125,32 @@ describe('the signs of new orders in the home shell', () => {
     pending = ['g', 'a'];
     await wait(30);
     expect(screen.getByText('1 nouvelles commandes')).toBeTruthy();
+  });
+});
+
+describe('the watch in the home shell', () => {
+  const pendingChecks = () =>
+    listOrders.mock.calls.filter(([page, status]) => page === 1 && status === 'PENDING').length;
+
+  it('checks at once on a push, rests in the background, looks once on return, stops on leaving', async () => {
+    const home = renderScreen(<Home />, { table, fakeTimers: true });
+    await wait(0);
+    expect(pendingChecks()).toBe(1); // the list's own load
+    await wait(10);
+    act(() => platform.push());
+    await wait(0);
+    expect(pendingChecks()).toBe(2);
+
+    act(() => platform.lifecycle('background'));
+    await wait(300);
+    expect(pendingChecks()).toBe(2);
+    act(() => platform.lifecycle('active'));
+    await wait(0);
+    expect(pendingChecks()).toBe(3);
+
+    home.unmount();
+    await wait(300);
+    expect(pendingChecks()).toBe(3);
   });
 });
 
