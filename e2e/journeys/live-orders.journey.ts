@@ -63,6 +63,11 @@ async function placeOrder(): Promise<void> {
   await h.control('/live-tick', { newOrder: true, advance: false });
 }
 
+/** Waits until the page's title reads `title` (it follows the count as the app draws). */
+function titleBecomes(page: Page, title: string) {
+  return page.waitForFunction((wanted) => document.title === wanted, title);
+}
+
 function bottomTab(page: Page, label: string) {
   return page.getByRole('tab', { name: label, exact: true }).last();
 }
@@ -79,14 +84,14 @@ test('a new order shows as the banner on the New list, with the title and a chim
     firstPages.push(body.response_data.map((order) => `Order :  #${order.orderID}`));
   });
   await signIn(page);
-  assert.equal(await page.title(), 'Orvanto');
+  await titleBecomes(page, 'Orvanto');
   await h.shot(page, 'before');
 
   await placeOrder();
   const banner = visible(page, BANNER);
   await banner.waitFor({ timeout: WITHIN });
   assert.equal(await banner.textContent(), '1 new orders, tap to show');
-  assert.equal(await page.title(), '(1) Orvanto');
+  await titleBecomes(page, '(1) Orvanto');
   await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
   assert.equal(await chimes(page), 1);
   // The list under the banner is as it was: nothing was added or moved by the check.
@@ -98,7 +103,7 @@ test('a new order shows as the banner on the New list, with the title and a chim
   await banner.click();
   await visible(page, newTitle).waitFor();
   assert.equal(await banner.count(), 0);
-  assert.equal(await page.title(), 'Orvanto');
+  await titleBecomes(page, 'Orvanto');
   await h.shot(page, 'banner-tapped');
   assert.deepEqual(h.errors, []);
 });
@@ -112,14 +117,14 @@ test('elsewhere in the home shell the count shows as badges on Orders and on the
   await placeOrder();
   const ordersBadge = bottomTab(page, 'Orders').getByText('1', { exact: true });
   await ordersBadge.waitFor({ timeout: WITHIN });
-  assert.equal(await page.title(), '(1) Orvanto');
+  await titleBecomes(page, '(1) Orvanto');
   await h.shot(page, 'badge-on-profile');
 
   // Back on Orders the New list opens and draws the order: seen, the badge goes.
   await bottomTab(page, 'Orders').click();
   await visible(page, ORDER_TITLE).first().waitFor();
   await ordersBadge.waitFor({ state: 'detached' });
-  assert.equal(await page.title(), 'Orvanto');
+  await titleBecomes(page, 'Orvanto');
 
   await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
   await placeOrder();
@@ -177,8 +182,9 @@ for (const viewport of [
     await bottomTab(page, 'Orders').getByText('2', { exact: true }).waitFor({ timeout: WITHIN });
     await h.shot(page, `badge-${viewport.width}`);
     await bottomTab(page, 'Orders').click();
-    await banner.waitFor({ state: 'detached' });
-    assert.equal(await page.title(), 'Orvanto');
+    await visible(page, ORDER_TITLE).first().waitFor();
+    await titleBecomes(page, 'Orvanto');
+    assert.equal(await banner.count(), 0);
     assert.deepEqual(h.errors, []);
   });
 }
