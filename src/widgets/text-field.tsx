@@ -1,5 +1,5 @@
 import MaterialIcons from '../platform/material-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -8,10 +8,12 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
+import { useRevealOnFocus } from './keyboard-form';
 import {
   argb,
   green,
@@ -54,6 +56,13 @@ export type AppTextFieldProps = {
   secure?: boolean;
   onToggleSecure?: () => void;
   keyboardType?: KeyboardTypeOptions;
+  /**
+   * What the field holds, as an HTML autocomplete token ('username', 'current-password',
+   * 'new-password', 'one-time-code', 'given-name', 'family-name', 'email'): browsers and password
+   * managers fill it, iOS and Android offer their suggestions (a code from an SMS, a saved
+   * password). React Native turns it into each phone system's own hint.
+   */
+  autoComplete?: TextInputProps['autoComplete'];
   maxLength?: number;
   editable?: boolean;
   variant?: TextFieldVariant;
@@ -66,6 +75,8 @@ export function AppTextField(props: AppTextFieldProps) {
   const localizations = useLocalizations();
   const [focused, setFocused] = useState(false);
   const [ownHidden, setOwnHidden] = useState(true);
+  const input = useRef<TextInput>(null);
+  const reveal = useRevealOnFocus();
 
   const controlled = props.onToggleSecure !== undefined;
   const isPassword = controlled || props.secure === true;
@@ -87,6 +98,7 @@ export function AppTextField(props: AppTextFieldProps) {
         <View style={styles.column}>
           <Text style={textbarlowRegularBlackb()}>{label}</Text>
           <TextInput
+            ref={input}
             testID={testID}
             accessibilityLabel={label}
             value={value}
@@ -95,11 +107,15 @@ export function AppTextField(props: AppTextFieldProps) {
             placeholderTextColor={lightBlack}
             secureTextEntry={hidden}
             keyboardType={keyboardType}
+            autoComplete={props.autoComplete}
             maxLength={maxLength}
             editable={editable}
             autoCapitalize="none"
             autoCorrect={!isPassword}
-            onFocus={() => setFocused(true)}
+            onFocus={() => {
+              setFocused(true);
+              reveal(input.current);
+            }}
             onBlur={() => setFocused(false)}
             style={[hintStylebarlowregularblackLight(), styles.input]}
           />

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KeyboardForm } from '../../widgets/keyboard-form';
 import { buildHintStylebarlowregularblack } from '../../widgets/text';
 
 /**
@@ -17,16 +18,12 @@ export function AuthForm(props: {
   return (
     <View style={styles.page}>
       {props.appBar}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardForm contentContainerStyle={styles.column}>
         <Gap size={40} />
         {buildHintStylebarlowregularblack(props.intro)}
         <Gap size={props.introGap ?? 20} />
         {props.children}
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }
@@ -37,6 +34,5 @@ export function Gap(props: { size: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1 },
   column: { paddingHorizontal: 20, paddingBottom: 5 },
 });

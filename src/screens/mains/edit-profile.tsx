@@ -1,6 +1,6 @@
 import MaterialIcons from '../../platform/material-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { usePendingImage } from '../../hooks/use-pending-image';
@@ -21,6 +21,7 @@ import { imageUpload, uploadRefusalText } from '../../services/photo-upload';
 import { black, grey, white } from '../../styles/styles';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
+import { KeyboardForm } from '../../widgets/keyboard-form';
 import { SquareLoader } from '../../widgets/loader';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
@@ -151,6 +152,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   const buildFirstNameTextField = () => (
     <AppTextField
       labelKey="FIRST_NAME"
+      autoComplete="given-name"
       hintKey="ENTER_FIRST_NAME"
       value={form.firstName}
       onChangeText={edit('firstName')}
@@ -160,6 +162,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   const buildLastNameTextField = () => (
     <AppTextField
       labelKey="LAST_NAME"
+      autoComplete="family-name"
       hintKey="ENTER_LAST_NAME"
       value={form.lastName}
       onChangeText={edit('lastName')}
@@ -169,6 +172,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   const buildEmailTextField = () => (
     <AppTextField
       labelKey="EMAIL_ID"
+      autoComplete="email"
       hintKey="ENTER_EMAIL"
       value={form.email}
       onChangeText={edit('email')}
@@ -193,7 +197,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
     if (profile.busy) return <SquareLoader />;
     if (record === null) return null;
     return (
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardForm contentContainerStyle={styles.form}>
         <View style={styles.photoRow}>
           <View>
             <PhotoFrame size={PHOTO_SIZE}>{photo()}</PhotoFrame>
@@ -223,7 +227,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
         <TapArea label="SAVE" onPress={updateUserInformation}>
           {buildMainButton('SAVE', save.busy)}
         </TapArea>
-      </ScrollView>
+      </KeyboardForm>
     );
   };
 
