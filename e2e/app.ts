@@ -15,3 +15,16 @@ export async function fillSignIn(page: Page, userName: string, password: string)
 export function visible(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
+
+/** The autofill token of each field, by its placeholder (what browsers and password managers read). */
+export async function autofillTokens(
+  page: Page,
+  placeholders: string[],
+): Promise<Record<string, string | null>> {
+  const tokens: Record<string, string | null> = {};
+  for (const placeholder of placeholders) {
+    const field = page.getByPlaceholder(placeholder).filter({ visible: true });
+    tokens[placeholder] = await field.getAttribute('autocomplete');
+  }
+  return tokens;
+}

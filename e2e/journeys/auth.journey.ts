@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO } from '../app';
+import { autofillTokens, DEMO } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // Sign-in and password journeys against the development server's seed accounts and English texts.
@@ -65,6 +65,25 @@ test('the demo account signs in from the prefilled form and reaches the orders',
   assert.equal(await page.getByPlaceholder('Enter your password').count(), 0);
 });
 
+test('the sign-in fields are a form the browser can remember; Enter signs in', async () => {
+  const page = await openLogin();
+  const identifier = 'Enter your e-mail or mobile number';
+  const password = 'Enter your password';
+  assert.deepEqual(await autofillTokens(page, [identifier, password]), {
+    [identifier]: 'username',
+    [password]: 'current-password',
+  });
+  // Both in one form, with the type the password manager looks for.
+  const form = page.locator('form').filter({ has: page.getByPlaceholder(password) });
+  assert.equal(await form.getByPlaceholder(identifier).count(), 1);
+  assert.equal(await form.getByPlaceholder(password).getAttribute('type'), 'password');
+  await page.getByPlaceholder(identifier).fill(DEMO_USER);
+  await page.getByPlaceholder(password).fill(DEMO_PASSWORD);
+  await h.shot(page, 'sign-in-form');
+  await page.getByPlaceholder(password).press('Enter');
+  await expectSignedIn(page);
+});
+
 test('a wrong password shows the server error and stays on the form', async () => {
   const page = await openLogin();
   await signIn(page, DEMO_USER, 'wrong-password');
@@ -113,15 +132,26 @@ test('the unverified account verifies its number from the dialog, then signs in'
 test('forgot password: code, new password, then sign-in with it', async () => {
   const page = await openLogin();
   await page.getByText('Forgot your password?').click();
+  assert.deepEqual(await autofillTokens(page, ['Enter your mobile number']), {
+    'Enter your mobile number': 'username',
+  });
   await page.getByPlaceholder('Enter your mobile number').fill(DEMO_MOBILE);
   await tap(page, 'Submit');
   await page.getByText('We sent a verification code to your mobile number.').waitFor();
   await tap(page, 'OK');
+  // iOS and Android offer the code from the SMS for this token.
+  assert.deepEqual(await autofillTokens(page, ['Enter the verification code']), {
+    'Enter the verification code': 'one-time-code',
+  });
   await page.getByPlaceholder('Enter the verification code').fill(await lastCode());
   await h.shot(page, 'otp');
   await tap(page, 'Submit');
   await page.getByText('Your mobile number is verified.').waitFor();
   await tap(page, 'OK');
+  assert.deepEqual(
+    await autofillTokens(page, ['Enter a new password', 'Enter the new password again']),
+    { 'Enter a new password': 'new-password', 'Enter the new password again': 'new-password' },
+  );
   await page.getByPlaceholder('Enter a new password').fill('brand-new-1');
   await page.getByPlaceholder('Enter the new password again').fill('brand-new-1');
   await h.shot(page, 'reset');

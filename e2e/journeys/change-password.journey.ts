@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
+import { autofillTokens } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // Change password from the edit-profile screen, against the development server's demo manager.
@@ -45,6 +46,18 @@ async function changePassword(): Promise<Page> {
   await visible(page, 'Profile').last().click();
   await visible(page, 'Edit').click();
   await visible(page, 'Change password').click();
+  assert.deepEqual(
+    await autofillTokens(page, [
+      'Enter your current password',
+      'Enter a new password',
+      'Enter the new password again',
+    ]),
+    {
+      'Enter your current password': 'current-password',
+      'Enter a new password': 'new-password',
+      'Enter the new password again': 'new-password',
+    },
+  );
   await page.getByPlaceholder('Enter your current password').fill(demoAccount().password);
   await page.getByPlaceholder('Enter a new password').fill(NEW_PASSWORD);
   await page.getByPlaceholder('Enter the new password again').fill(NEW_PASSWORD);

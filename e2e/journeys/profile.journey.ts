@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_LANGUAGE, TABLES } from '../../server/src/languages';
-import { DEMO, fillSignIn } from '../app';
+import { autofillTokens, DEMO, fillSignIn } from '../app';
 import { startHarness, type Harness } from '../harness';
 
 // The profile section and edit profile against the development server's demo manager.
@@ -42,6 +42,12 @@ test('the profile shows the record; edited names show after going back', async (
   await page.getByText(/^Store : /).waitFor();
   await h.shot(page, 'profile');
   await openEdit(page);
+  const fields = ['Enter your first name', 'Enter your last name', 'Enter your e-mail address'];
+  assert.deepEqual(await autofillTokens(page, fields), {
+    [fields[0]]: 'given-name',
+    [fields[1]]: 'family-name',
+    [fields[2]]: 'email',
+  });
   await h.shot(page, 'edit-profile');
   await page.getByPlaceholder('Enter your first name').fill('Mara');
   await page.getByPlaceholder('Enter your last name').fill('Quinn');

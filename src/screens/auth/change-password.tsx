@@ -80,6 +80,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     <AppTextField
       label={label}
       hint={hint}
+      autoComplete={name === 'currentPassword' ? 'current-password' : 'new-password'}
       value={texts[name]}
       onChangeText={(text: string) => setTexts((all) => ({ ...all, [name]: text }))}
       error={errors[name]}

@@ -43,6 +43,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
     <AuthForm appBar={buildAppBarPrimarysquare('FORGET_PASSWORD')} intro="FORGET_PASS_MESSAGE">
       <AppTextField
         label="MOBILE_NUMBER"
+        autoComplete="username"
         hint="ENTER_MOBILE_NUMBER"
         value={mobileNumber}
         onChangeText={setMobileNumber}

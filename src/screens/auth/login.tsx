@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
+import { SignInForm } from '../../platform/sign-in-form';
 import { showToastShort } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
@@ -88,29 +89,33 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
 
   return (
     <AuthForm appBar={appBar} intro="LOGIN_MSG">
-      <AppTextField
-        label="EMAIL_ID_OR_MOBILE_NUMBER"
-        hint="ENTER_EMAIL_ID_OR_MOBILE_NUMBER"
-        value={userName}
-        onChangeText={setUserName}
-        error={errors.userName}
-        keyboardType="email-address"
-        variant="underlined"
-      />
-      <Gap size={30} />
-      <AppTextField
-        label="PASSWORD"
-        hint="ENTER_PASSWORD"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
-        secure={passwordHidden}
-        onToggleSecure={() => setPasswordHidden((hidden) => !hidden)}
-      />
-      <Gap size={40} />
-      <TapArea label="LOGIN" onPress={login}>
-        {buildMainButton('LOGIN', signIn.busy)}
-      </TapArea>
+      <SignInForm onSubmit={login}>
+        <AppTextField
+          label="EMAIL_ID_OR_MOBILE_NUMBER"
+          autoComplete="username"
+          hint="ENTER_EMAIL_ID_OR_MOBILE_NUMBER"
+          value={userName}
+          onChangeText={setUserName}
+          error={errors.userName}
+          keyboardType="email-address"
+          variant="underlined"
+        />
+        <Gap size={30} />
+        <AppTextField
+          label="PASSWORD"
+          autoComplete="current-password"
+          hint="ENTER_PASSWORD"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secure={passwordHidden}
+          onToggleSecure={() => setPasswordHidden((hidden) => !hidden)}
+        />
+        <Gap size={40} />
+        <TapArea label="LOGIN" onPress={login}>
+          {buildMainButton('LOGIN', signIn.busy)}
+        </TapArea>
+      </SignInForm>
       <Gap size={20} />
       <TapArea
         label="FORGET_PASSWORD?"

@@ -77,6 +77,7 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
     <AuthForm appBar={buildAppBarPrimarysquare('VERIFY')} intro="CODE_MSG" introGap={30}>
       <AppTextField
         label="OTP"
+        autoComplete="one-time-code"
         hint="ENTER_OTP"
         value={otp}
         onChangeText={setOtp}

@@ -54,6 +54,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
     <AuthForm appBar={buildAppBarPrimarysquare('RESET_PASSWORD')} intro="RESET_PASS_MESSAGE">
       <AppTextField
         label="NEW_PASSWORD"
+        autoComplete="new-password"
         hint="ENTER_NEW_PASSWORD"
         value={newPassword}
         onChangeText={setNewPassword}
@@ -64,6 +65,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
       <Gap size={25} />
       <AppTextField
         label="CONFIRM_PASSWORD"
+        autoComplete="new-password"
         hint="ENTER_CONFIRM_PASSWORD"
         value={confirmation}
         onChangeText={setConfirmation}
