@@ -1,7 +1,7 @@
 // Doubles shared by the tests: answers the test settles by hand, server answers as the client
 // hands them on, and the toasts the platform adapter was asked to show.
 import { showPlatformToast } from '../src/platform/toast';
-import { decodeJson, type Json } from '../src/services/json';
+import { decodeJson, JsonNumber, type Json, type JsonObject } from '../src/services/json';
 
 export type Deferred<T> = {
   promise: Promise<T>;
@@ -23,6 +23,27 @@ export function deferred<T>(): Deferred<T> {
 /** A server answer as the API client hands it on (numbers keep their lexeme). */
 export function answer(json: string): Json {
   return decodeJson(json);
+}
+
+/** A server answer around `data` as the client hands it on: code 200 and "response_data". */
+export function envelope(data: Json): JsonObject {
+  return { response_code: new JsonNumber('200'), response_data: data };
+}
+
+/** The same, already answered. */
+export function answered(data: Json): Promise<JsonObject> {
+  return Promise.resolve(envelope(data));
+}
+
+/** Makes `mock` answer each call with a promise the test settles by hand, in the order of the calls. */
+export function heldAnswers(mock: jest.Mock): Deferred<unknown>[] {
+  const pending: Deferred<unknown>[] = [];
+  mock.mockImplementation(() => {
+    const next = deferred<unknown>();
+    pending.push(next);
+    return next.promise;
+  });
+  return pending;
 }
 
 /** The texts of the toasts shown so far, all of them or those of one length. */

@@ -27,17 +27,13 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// Toasts are drawn in a sibling layer that a test renderer never shows; record them instead.
-jest.mock('react-native-root-toast', () => {
-  const show = jest.fn(() => 1);
-  const Toast = {
-    show,
-    hide: jest.fn(),
-    durations: { SHORT: 2000, LONG: 3500 },
-    positions: { TOP: 20, BOTTOM: -20, CENTER: 0 },
-  };
-  return { __esModule: true, default: Toast };
-});
+// Toasts are drawn in a sibling layer that a test renderer never shows: the platform adapter records
+// them instead (tests read them with `toasts()` of test/doubles.ts).
+jest.mock('../src/platform/toast', () => ({
+  TOAST_DURATIONS: { short: 2000, long: 3500 },
+  ToastHost: (props: { children: unknown }) => props.children,
+  showPlatformToast: jest.fn(),
+}));
 
 // Icon fonts count as loaded, so icons render with their props at once instead of a blank placeholder.
 jest.mock('expo-font', () => ({

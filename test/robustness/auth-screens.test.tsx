@@ -7,7 +7,7 @@ import { ForgotPassword } from '../../src/screens/auth/forgetPassword';
 import { LoginPage } from '../../src/screens/auth/login';
 import { Otp } from '../../src/screens/auth/otp';
 import { ResetPassword } from '../../src/screens/auth/resetPassword';
-import { authTable } from '../../src/screens/auth/auth-test-kit';
+import { authTable } from '../auth-kit';
 import { AuthService } from '../../src/services/auth-service';
 import { Common, resetCommonCacheForTests } from '../../src/services/common';
 import { renderScreen } from '../render';
@@ -41,7 +41,6 @@ jest.mock('../../src/services/auth-service', () => ({
 jest.mock('../../src/platform/push', () => ({
   pushClient: { deviceUserId: jest.fn(async () => null) },
 }));
-jest.mock('../../src/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('../../src/services/constant', () => ({
   ...jest.requireActual('../../src/services/constant'),
   demoCredentials: jest.fn(() => ({ userName: '', password: '' })),

@@ -7,6 +7,7 @@ import { showPlatformToast } from '../../src/platform/toast';
 import { NoServerError, TransportError } from '../../src/services/http-client';
 import { UNEXPECTED_ERROR } from '../../src/services/interceptor';
 import { JsonNumber, type Json } from '../../src/services/json';
+import { deferred } from '../doubles';
 
 /** Every key the app reads from a server record, so generated records hit real branches. */
 export const KNOWN_KEYS = [
@@ -251,12 +252,7 @@ export function settle(value: Outcome): Promise<Json> {
 
 /** A result the test settles by hand, to answer after the screen is gone. */
 export function later() {
-  let resolve!: (value: Json) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Json>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
+  const { promise, resolve, reject } = deferred<Json>();
   const answerWith = (value: Outcome) => {
     count(value);
     if (isFault(value)) reject(FAULTS[value.fault]());

@@ -23,11 +23,10 @@ import {
   type Outcome,
 } from './kit';
 
-jest.mock('../../src/services/order-service');
+jest.mock('../../src/services/order-service', () => jest.requireActual('../order-service-double'));
 jest.mock('../../src/platform/launcher', () => ({
   launcher: { canOpen: jest.fn(async () => false), open: jest.fn() },
 }));
-jest.mock('../../src/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 
 const getOrderDetails = jest.mocked(OrdersService.getOrderDetails);
 const updateStatus = jest.mocked(OrdersService.getOrderStatusUpdateBasedOnStatus);

@@ -29,11 +29,7 @@ import {
   type Outcome,
 } from './kit';
 
-jest.mock('../../src/services/order-service');
-jest.mock('../../src/platform/toast', () => ({
-  showPlatformToast: jest.fn(),
-  ToastHost: (props: { children: unknown }) => props.children,
-}));
+jest.mock('../../src/services/order-service', () => jest.requireActual('../order-service-double'));
 
 const listOrders = jest.mocked(OrdersService.getOrdersListBasedOnStatus);
 const updateStatus = jest.mocked(OrdersService.getOrderStatusUpdateBasedOnStatus);

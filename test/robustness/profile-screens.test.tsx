@@ -42,7 +42,6 @@ jest.mock('../../src/platform/image-picker', () => ({
   pickImage: jest.fn(),
   takePendingImage: jest.fn(async () => null),
 }));
-jest.mock('../../src/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('../../src/platform/cached-image', () => ({
   CachedImage: (props: { uri: string }) => {
     const { Text } = jest.requireActual('react-native');

@@ -1,0 +1,318 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { envelope, heldAnswers } from '../../../doubles';
+import { defaultTable, makeOrder, num, renderScreen } from '../../../render';
+import { settleResult } from '../../../../src/navigation/results';
+import type { Json, JsonObject } from '../../../../src/services/json';
+import { showPlatformToast } from '../../../../src/platform/toast';
+import { OrdersService } from '../../../../src/services/order-service';
+import { CancelledOrdersListPage } from '../../../../src/screens/mains/orders/history/cancelled-orders-list';
+import { DeliveredOrdersListPage } from '../../../../src/screens/mains/orders/history/delivered-orders-list';
+import { ConfimedOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/confirmed-orders';
+import { NewOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/new-orders-list';
+import { OutForDeliveryOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/out-for-delivery';
+import { ReadyToPickupOrderList } from '../../../../src/screens/mains/orders/new-and-processing/ready-to-pickup-orders';
+import { MAX_PAGES } from '../../../../src/screens/mains/orders/use-order-list';
+
+jest.mock('../../../../src/services/order-service', () =>
+  jest.requireActual('../../../order-service-double'),
+);
+
+const listOrders = OrdersService.getOrdersListBasedOnStatus as jest.Mock;
+const updateStatus = OrdersService.getOrderStatusUpdateBasedOnStatus as jest.Mock;
+const toast = jest.mocked(showPlatformToast);
+
+const table = {
+  ...defaultTable,
+  ACCEPT: 'Accept',
+  REJECT: 'Reject',
+  READY_TO_PICKUP: 'Ready to pick up',
+  CANCEL_ORDER: 'Cancel order',
+  ORDER_CONFIRMED: 'The order is confirmed',
+  NO_NEW_ORDERS: 'No new orders',
+  NO_CONFIRMED_ORDERS: 'No confirmed orders',
+  NO_READY_TO_PICKUP_ORDERS: 'Nothing to pick up',
+  NO_OUT_FOR_DELIVERY_ORDERS: 'Nothing on the way',
+  NO_DELIVERED_ORDERS: 'Nothing delivered',
+  NO_CANCELLED_ORDERS: 'Nothing cancelled',
+};
+
+function ordersNumbered(count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) =>
+    makeOrder({ _id: `id-${i + 1}`, orderID: num(1001 + i) }),
+  );
+}
+
+/** The server: pages of 10 over `orders`. */
+function serve(orders: JsonObject[]) {
+  listOrders.mockImplementation(async (page: number) =>
+    envelope(orders.slice((page - 1) * 10, page * 10)),
+  );
+}
+
+const title = (n: number) => `Order ID :  #${n}`;
+const shownRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+const pagesAsked = () => listOrders.mock.calls.map(([page]) => page);
+
+function renderList(List: () => React.JSX.Element) {
+  return renderScreen(<List />, { table, routes: ['OrderDetails'] });
+}
+
+/** Closes the pushed details page with `result`, as the details screen does. */
+async function closeDetails(view: ReturnType<typeof renderList>, result: unknown) {
+  const params = view.currentRoute()?.params as { requestId?: string };
+  await act(async () => {
+    settleResult(params.requestId, result);
+    view.navigation.goBack();
+  });
+}
+
+beforeEach(() => {
+  listOrders.mockReset();
+  updateStatus.mockReset();
+  toast.mockClear();
+});
+
+describe('the six order lists', () => {
+  it.each([
+    ['new', NewOrdersListPage, 'PENDING', 'No new orders', ['Reject', 'Accept'], true],
+    [
+      'confirmed',
+      ConfimedOrdersListPage,
+      'CONFIRMED',
+      'No confirmed orders',
+      ['Ready to pick up', 'Cancel order'],
+      true,
+    ],
+    [
+      'ready',
+      ReadyToPickupOrderList,
+      'READY_TO_PICKUP',
+      'Nothing to pick up',
+      ['Cancel order'],
+      true,
+    ],
+    [
+      'out for delivery',
+      OutForDeliveryOrdersListPage,
+      'OUT_FOR_DELIVERY',
+      'Nothing on the way',
+      ['Cancel order'],
+      true,
+    ],
+    ['delivered', DeliveredOrdersListPage, 'DELIVERED', 'Nothing delivered', [], false],
+    ['cancelled', CancelledOrdersListPage, 'CANCELLED', 'Nothing cancelled', [], false],
+  ])(
+    '%s: status, empty state, buttons and reload rule',
+    async (_name, List, status, empty, buttons, reloads) => {
+      serve([]);
+      const first = renderList(List);
+      expect(await screen.findByText(empty)).toBeTruthy();
+      expect(listOrders.mock.calls).toEqual([[1, status]]);
+      first.unmount();
+
+      serve(ordersNumbered(1));
+      const view = renderList(List);
+      await screen.findByText(title(1001));
+      for (const label of buttons) expect(screen.getByText(label)).toBeTruthy();
+      for (const label of ['Reject', 'Accept', 'Ready to pick up', 'Cancel order'].filter(
+        (label) => !buttons.includes(label),
+      )) {
+        expect(screen.queryByText(label)).toBeNull();
+      }
+
+      listOrders.mockClear();
+      fireEvent.press(screen.getByText(title(1001)));
+      await waitFor(() => expect(view.currentRoute()?.name).toBe('OrderDetails'));
+      expect(view.currentRoute()?.params).toMatchObject({ order: { id: 'id-1' } });
+      await closeDetails(view, true);
+      await screen.findByText(title(1001));
+      expect(pagesAsked()).toEqual(reloads ? [1, 2] : []);
+    },
+  );
+});
+
+describe('the load chain', () => {
+  it.each([
+    [0, [1], 0],
+    [10, [1, 2], 10],
+    [23, [1, 2, 3, 4], 23],
+  ])('with %i orders asks for pages %j and shows every order', async (count, pages, rows) => {
+    serve(ordersNumbered(count));
+    renderList(NewOrdersListPage);
+    await waitFor(() => expect(pagesAsked()).toEqual(pages));
+    await waitFor(() => expect(shownRows()).toBe(rows));
+    if (count === 0) expect(screen.getByText('No new orders')).toBeTruthy();
+  });
+
+  it('stops at the page bound when the server never sends an empty page', async () => {
+    listOrders.mockImplementation(async () => envelope([makeOrder()]));
+    renderList(NewOrdersListPage);
+    await waitFor(() => expect(listOrders).toHaveBeenCalledTimes(MAX_PAGES));
+    await waitFor(() => expect(shownRows()).toBe(MAX_PAGES));
+  });
+
+  it('shows the busy indicator until the first page answers', async () => {
+    const pages = heldAnswers(listOrders);
+    renderList(NewOrdersListPage);
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    await act(async () => pages[0].resolve(envelope([])));
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByText('No new orders')).toBeTruthy();
+  });
+
+  it('empties the list when a later page fails', async () => {
+    const pages = heldAnswers(listOrders);
+    renderList(NewOrdersListPage);
+    await act(async () => pages[0].resolve(envelope(ordersNumbered(10))));
+    expect(screen.getByText(title(1001))).toBeTruthy();
+    await act(async () => pages[1].reject(new Error('offline')));
+    expect(screen.getByText('No new orders')).toBeTruthy();
+    expect(listOrders).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Json]>([
+    ['no list', { orders: [] }],
+    ['a text', 'SERVER_BUSY'],
+    ['nothing', null],
+  ])('treats a page of %s as a failure', async (_name, data) => {
+    listOrders.mockResolvedValue(envelope(data));
+    renderList(NewOrdersListPage);
+    expect(await screen.findByText('No new orders')).toBeTruthy();
+    expect(listOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the records of a page mixed with junk and skips the junk', async () => {
+    listOrders
+      .mockResolvedValueOnce(envelope([1, 'x', null, [], makeOrder({ orderID: 'A-7' }), true]))
+      .mockResolvedValueOnce(envelope([{ orderID: { nested: true }, createdAt: 5 }]))
+      .mockResolvedValue(envelope([]));
+    renderList(NewOrdersListPage);
+    expect(await screen.findByText('Order ID :  #A-7')).toBeTruthy();
+    await waitFor(() => expect(shownRows()).toBe(2));
+    expect(screen.getByText('Order ID :  #')).toBeTruthy();
+  });
+
+  it('drops the pages of a chain that a pulled refresh replaced', async () => {
+    const pages = heldAnswers(listOrders);
+    renderList(NewOrdersListPage);
+    await act(async () => pages[0].resolve(envelope(ordersNumbered(10))));
+    // Page 2 of the first chain is in flight when the manager pulls.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    await act(async () => pages[1].resolve(envelope(ordersNumbered(20).slice(10))));
+    expect(listOrders).toHaveBeenCalledTimes(3);
+    await act(async () => pages[2].resolve(envelope([makeOrder({ orderID: num(7) })])));
+    expect(screen.getByText(title(7))).toBeTruthy();
+    expect(screen.queryByText(title(1011))).toBeNull();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('changes nothing when answers arrive after the list is gone', async () => {
+    const pages = heldAnswers(listOrders);
+    const view = renderList(NewOrdersListPage);
+    view.unmount();
+    await act(async () => pages[0].resolve(envelope(ordersNumbered(3))));
+    expect(listOrders).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('status actions', () => {
+  it('accepts the third of five orders: busy button, row removed, server message toasted', async () => {
+    serve(ordersNumbered(5));
+    const updates = heldAnswers(updateStatus);
+    renderList(NewOrdersListPage);
+    await screen.findByText(title(1005));
+    listOrders.mockClear();
+
+    fireEvent.press(screen.getAllByText('Accept')[2]);
+    expect(updateStatus.mock.calls).toEqual([['CONFIRMED', 'id-3']]);
+    // Only the acted-on row shows the busy indicator, in place of its label.
+    expect(screen.getAllByLabelText('loading')).toHaveLength(1);
+    expect(screen.getAllByText('Accept')).toHaveLength(4);
+    // A second tap while the update is in flight sends nothing more.
+    fireEvent.press(screen.getAllByText('Reject')[2]);
+    expect(updateStatus).toHaveBeenCalledTimes(1);
+
+    await act(async () => updates[0].resolve(envelope('ORDER_CONFIRMED')));
+    expect(screen.queryByText(title(1003))).toBeNull();
+    expect(screen.getAllByText(/^Order ID/).map((node) => node.props.children)).toEqual(
+      [1001, 1002, 1004, 1005].map(title),
+    );
+    expect(toast).toHaveBeenCalledWith('The order is confirmed', expect.anything());
+    expect(listOrders).not.toHaveBeenCalled();
+  });
+
+  it('keeps the row and shows nothing when the update fails', async () => {
+    serve(ordersNumbered(2));
+    updateStatus.mockRejectedValue(new Error('HTTP 400'));
+    renderList(NewOrdersListPage);
+    await screen.findByText(title(1002));
+    fireEvent.press(screen.getAllByText('Accept')[0]);
+    await waitFor(() => expect(screen.getAllByText('Accept')).toHaveLength(2));
+    expect(screen.getByText(title(1001))).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['new', NewOrdersListPage, 'Reject'],
+    ['confirmed', ConfimedOrdersListPage, 'Cancel order'],
+    ['out for delivery', OutForDeliveryOrdersListPage, 'Cancel order'],
+  ])('%s list asks before it cancels', async (_name, List, label) => {
+    serve(ordersNumbered(2));
+    const updates = heldAnswers(updateStatus);
+    renderList(List);
+    await screen.findByText(title(1002));
+
+    fireEvent.press(screen.getAllByText(label)[1]);
+    // A tap beside the dialog leaves it open.
+    fireEvent.press(await screen.findByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
+    expect(updateStatus).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getAllByText(label)[1]);
+    fireEvent.press(await screen.findByText('Okay'));
+    expect(updateStatus.mock.calls).toEqual([['CANCELLED', 'id-2']]);
+    await act(async () => updates[0].resolve(envelope('ORDER_CANCELLED')));
+    expect(screen.queryByText(title(1002))).toBeNull();
+    expect(toast).toHaveBeenCalledWith('ORDER_CANCELLED', expect.anything());
+  });
+
+  it('marks a confirmed order ready without asking', async () => {
+    serve(ordersNumbered(3));
+    const updates = heldAnswers(updateStatus);
+    renderList(ConfimedOrdersListPage);
+    await screen.findByText(title(1003));
+    fireEvent.press(screen.getAllByText('Ready to pick up')[0]);
+    expect(updateStatus.mock.calls).toEqual([['READY_TO_PICKUP', 'id-1']]);
+    await act(async () => updates[0].resolve(envelope('READY')));
+    expect(screen.queryByText(title(1001))).toBeNull();
+  });
+
+  it('shows no toast for an answer that arrives after the list is gone', async () => {
+    serve(ordersNumbered(1));
+    const updates = heldAnswers(updateStatus);
+    const view = renderList(NewOrdersListPage);
+    await screen.findByText(title(1001));
+    fireEvent.press(screen.getByText('Accept'));
+    view.unmount();
+    await act(async () => updates[0].resolve(envelope('ORDER_CONFIRMED')));
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('after the details', () => {
+  it('does not reload when the manager just goes back', async () => {
+    serve(ordersNumbered(1));
+    const view = renderList(NewOrdersListPage);
+    fireEvent.press(await screen.findByText(title(1001)));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('OrderDetails'));
+    listOrders.mockClear();
+    await closeDetails(view, undefined);
+    expect(screen.getByText(title(1001))).toBeTruthy();
+    expect(listOrders).not.toHaveBeenCalled();
+  });
+});
