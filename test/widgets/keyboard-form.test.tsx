@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { KeyboardForm, revealScroll } from './keyboard-form';
-import { AppTextField } from './text-field';
+import { KeyboardForm, revealScroll } from '../../src/widgets/keyboard-form';
+import { AppTextField } from '../../src/widgets/text-field';
 
 // A phone's visible part of a form with the keyboard up: from 100 down to 500 (400 high).
 const visible = { top: 100, bottom: 500 };
