@@ -46,3 +46,45 @@ describe('showPlatformToast', () => {
     expect(show).toHaveBeenLastCalledWith('Order cancelled.', expect.anything());
   });
 });
+
+describe('a toast shown over a modal', () => {
+  const { ModalToastLayer } = jest.requireActual<typeof import('../../src/platform/toast-layer')>(
+    '../../src/platform/toast-layer',
+  );
+  const { render } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  beforeEach(() => {
+    jest.useFakeTimers();
+    show.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['moves down a layer for the rest of its time when the modal closes', 500, 1500],
+    ['is not shown again when its time was up', 2500, null],
+  ])('%s', (_case, openFor, shownAgainFor) => {
+    const modal = render(<ModalToastLayer>{null}</ModalToastLayer>);
+    showPlatformToast('Saved.', 'short');
+    jest.advanceTimersByTime(openFor);
+    modal.unmount();
+    jest.runOnlyPendingTimers();
+    if (shownAgainFor === null) {
+      expect(show).toHaveBeenCalledTimes(1);
+    } else {
+      expect(show).toHaveBeenCalledTimes(2);
+      expect(show).toHaveBeenLastCalledWith(
+        'Saved.',
+        expect.objectContaining({ duration: shownAgainFor }),
+      );
+    }
+  });
+
+  it('stays as it is when a modal closes that it was not shown in', () => {
+    showPlatformToast('Saved.', 'short');
+    const modal = render(<ModalToastLayer>{null}</ModalToastLayer>);
+    modal.unmount();
+    jest.runOnlyPendingTimers();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+});
