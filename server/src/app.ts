@@ -132,12 +132,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (isEmpty(db)) seed();
 
   const bodyTimeout = options.bodyTimeoutMs ?? 30_000;
+  const idleTimeout = options.idleTimeoutMs ?? 15_000;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
-    // A body that stops half-way, or a connection that goes silent, is not held open.
+    // A body that stops half-way, or a connection that goes silent, is not held open; the
+    // Keep-Alive header promises no longer than that.
     requestTimeout: bodyTimeout,
-    connectionTimeout: options.idleTimeoutMs ?? 15_000,
+    connectionTimeout: idleTimeout,
+    keepAliveTimeout: idleTimeout,
     http: {
       headersTimeout: bodyTimeout,
       requestTimeout: bodyTimeout,

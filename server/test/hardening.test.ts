@@ -228,6 +228,12 @@ describe('slow and silent clients', () => {
     assert.equal(await halfBody(false), '');
     assert.match(await halfBody(true), /^HTTP\/1\.1 408/);
   });
+
+  it('promises keep-alive for no longer than it keeps a silent connection', async () => {
+    const answer = await fetch(`http://127.0.0.1:${port}/api/languages/list`);
+    const promised = /timeout=(\d+)/.exec(answer.headers.get('keep-alive') ?? '');
+    assert.ok(promised && Number(promised[1]) * 1000 <= 300, String(promised));
+  });
 });
 
 describe('test mode', () => {
