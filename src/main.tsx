@@ -42,6 +42,9 @@ export async function initializeMain(): Promise<void> {
   // React Native's UI binding is ready once this module runs; the settings come first.
   await loadConfig();
   setLightStatusBar();
+  // The text table is the first screen's first need: ask for it before anything is drawn.
+  earlyLanguage = requestLanguage();
+  earlyLanguage.catch(() => {});
   connectionWatch.checkConnectionMethod();
   installErrorGuard();
   // Before the gate looks for a stored sign-in.
@@ -130,6 +133,23 @@ function AppColumn(props: { children: ReactNode }) {
   );
 }
 
+type LanguageAnswer = { requested: string; answer: LanguageTables };
+
+/** The text tables in the stored language (the server chooses when none is stored). */
+async function requestLanguage(): Promise<LanguageAnswer> {
+  const requested = (await Common.getSelectedLanguage()) ?? '';
+  return { requested, answer: readLanguageTables(await AuthService.getLanguageJson(requested)) };
+}
+
+/** The request the start sequence sent before the first frame; the first screen takes it. */
+let earlyLanguage: Promise<LanguageAnswer> | null = null;
+
+function takeLanguageRequest(): Promise<LanguageAnswer> {
+  const early = earlyLanguage;
+  earlyLanguage = null;
+  return early ?? requestLanguage();
+}
+
 /** The root: loads the text table, checks a stored sign-in, then shows the login screen or home. */
 export function MainScreen() {
   const [code, setCode] = useState<string | null>(null);
@@ -152,10 +172,10 @@ export function MainScreen() {
 
   // The loading flag is already up: from the first frame, and from `retry`.
   const getJson = useCallback(async () => {
-    const requested = (await Common.getSelectedLanguage()) ?? '';
+    let requested: string;
     let answer: LanguageTables;
     try {
-      answer = readLanguageTables(await AuthService.getLanguageJson(requested));
+      ({ requested, answer } = await takeLanguageRequest());
     } catch {
       if (mounted()) setLanguageFailed(true);
       return;

@@ -7,7 +7,14 @@ import { Common, resetCommonCacheForTests } from '../src/services/common';
 import { TransportError } from '../src/services/http-client';
 import { UNEXPECTED_ERROR } from '../src/services/interceptor';
 import { loadConfig } from '../src/platform/config';
-import { getToken, initPlatformPlayerState, MainScreen } from '../src/main';
+import { mountRoot } from '../src/platform/ui';
+import {
+  connectionWatch,
+  getToken,
+  initializeMain,
+  initPlatformPlayerState,
+  MainScreen,
+} from '../src/main';
 
 jest.mock('../src/services/auth-service', () => ({
   AuthService: {
@@ -17,6 +24,10 @@ jest.mock('../src/services/auth-service', () => ({
   },
 }));
 jest.mock('../src/platform/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
+jest.mock('../src/platform/ui', () => ({
+  ...jest.requireActual('../src/platform/ui'),
+  mountRoot: jest.fn(),
+}));
 jest.mock('../src/platform/push', () => ({
   pushClient: {
     setLogLevels: jest.fn(async () => {}),
@@ -141,6 +152,23 @@ describe('MainScreen', () => {
     view.unmount();
     await act(async () => answer({ response_data: { status: true } }));
     expect(await Common.getToken()).toBe('tok');
+  });
+});
+
+describe('start sequence', () => {
+  it('asks for the text table before the first frame, and the first screen takes that answer', async () => {
+    await initializeMain();
+    // The start sequence's connectivity watch is not under test here.
+    connectionWatch.stop();
+    // Sent with nothing drawn yet: the root is registered but not rendered.
+    await waitFor(() => expect(auth.getLanguageJson).toHaveBeenCalledWith(''));
+    const App = jest.mocked(mountRoot).mock.calls[0][0] as () => React.JSX.Element;
+    render(<App />);
+    expect(await screen.findByText('Login: Connexion')).toBeTruthy();
+    expect(auth.getLanguageJson).toHaveBeenCalledTimes(1);
+    // A screen made later (a restart) asks again.
+    render(<MainScreen />);
+    await waitFor(() => expect(auth.getLanguageJson).toHaveBeenCalledTimes(2));
   });
 });
 
