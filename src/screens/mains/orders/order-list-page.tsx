@@ -127,8 +127,9 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         extraData={actions.busyAction}
-        // A tall phone's screenful of cards at first, and a few screens kept around the visible ones.
-        initialNumToRender={6}
+        // A tall phone's screenful of cards at first (cards with buttons are taller), and a few
+        // screens kept around the visible ones.
+        initialNumToRender={config.actions.length > 0 ? 4 : 6}
         maxToRenderPerBatch={2}
         windowSize={5}
         refreshing={refreshing}

@@ -219,18 +219,18 @@ describe('the load chain', () => {
 });
 
 describe('status actions', () => {
-  it('accepts the third of five orders: busy button, row removed, server message toasted', async () => {
-    serve(ordersNumbered(5));
+  it('accepts the third of four orders: busy button, row removed, server message toasted', async () => {
+    serve(ordersNumbered(4));
     const updates = heldAnswers(updateStatus);
     renderList(NewOrdersListPage);
-    await screen.findByText(title(1005));
+    await screen.findByText(title(1004));
     listOrders.mockClear();
 
     fireEvent.press(screen.getAllByText('Accept')[2]);
     expect(updateStatus.mock.calls).toEqual([['CONFIRMED', 'id-3']]);
     // Only the acted-on row shows the busy indicator, in place of its label.
     expect(screen.getAllByLabelText('loading')).toHaveLength(1);
-    expect(screen.getAllByText('Accept')).toHaveLength(4);
+    expect(screen.getAllByText('Accept')).toHaveLength(3);
     // A second tap while the update is in flight sends nothing more.
     fireEvent.press(screen.getAllByText('Reject')[2]);
     expect(updateStatus).toHaveBeenCalledTimes(1);
@@ -238,7 +238,7 @@ describe('status actions', () => {
     await act(async () => updates[0].resolve(envelope('ORDER_CONFIRMED')));
     expect(screen.queryByText(title(1003))).toBeNull();
     expect(screen.getAllByText(/^Order ID/).map((node) => node.props.children)).toEqual(
-      [1001, 1002, 1004, 1005].map(title),
+      [1001, 1002, 1004].map(title),
     );
     expect(toast).toHaveBeenCalledWith('The order is confirmed', expect.anything());
     expect(listOrders).not.toHaveBeenCalled();
