@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../tools/precompress';
 import { ensureWebBuild } from '../tools/web-build';
 
 export const BENCH_DIR = __dirname;
@@ -16,7 +17,7 @@ export function buildApp(log: (line: string) => void): string {
 
 /**
  * The baseline web build, made afresh on every run from bench/baseline with the app's own
- * node_modules and the same export command.
+ * node_modules and the same export command, with the same compressed twins as the app's.
  */
 export function buildBaseline(log: (line: string) => void): string {
   const outDir = join(ARTIFACTS, 'baseline');
@@ -32,6 +33,8 @@ export function buildBaseline(log: (line: string) => void): string {
     },
   );
   if (result.status !== 0) throw new Error(`the baseline build failed (exit ${result.status})`);
+  // Served as the app is: with the compressed twins.
+  precompress(outDir);
   return resolve(outDir);
 }
 

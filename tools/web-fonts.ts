@@ -2,13 +2,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  FIRST_SCREEN_FONTS,
-  ICON_FONT,
-  TEXT_FONTS,
-  type FontFamily,
-} from '../src/platform/font-files';
-import { MATERIAL_GLYPHS } from '../src/platform/material-glyphs';
+import { FIRST_SCREEN_FONTS, TEXT_FONTS, type FontFamily } from '../src/platform/font-files';
+import { ICON_FONT, MATERIAL_GLYPHS } from '../src/platform/material-glyphs';
 
 // harfbuzz's subsetter (WebAssembly); the package ships no types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { FIRST_SCREEN_FONTS, ICON_FONT } from '../../src/platform/font-files';
-import { MATERIAL_GLYPHS } from '../../src/platform/material-glyphs';
+import { FIRST_SCREEN_FONTS } from '../../src/platform/font-files';
+import { ICON_FONT, MATERIAL_GLYPHS } from '../../src/platform/material-glyphs';
 import { visible } from '../app';
 import { startHarness, type Harness } from '../harness';
 

@@ -1,3 +1,5 @@
+import { ICON_FONT } from './material-glyphs';
+
 /**
  * The app's font families and the open font behind each (package paths). Phones load these files
  * as they are (fonts.ts). The web build cuts each into WOFF2 subsets and declares them in the page
@@ -14,12 +16,6 @@ export const TEXT_FONTS = {
 } as const;
 
 export type FontFamily = keyof typeof TEXT_FONTS;
-
-/** The material icon font, drawn under this family name. */
-export const ICON_FONT = {
-  family: 'material',
-  file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-} as const;
 
 /** The faces the login screen draws: a web page asks for them before its script runs. */
 export const FIRST_SCREEN_FONTS: readonly (FontFamily | typeof ICON_FONT.family)[] = [

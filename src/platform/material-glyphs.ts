@@ -29,3 +29,9 @@ export const MATERIAL_GLYPHS = {
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+
+/** The material icon font, drawn under this family name. */
+export const ICON_FONT = {
+  family: 'material',
+  file: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+} as const;

@@ -1,7 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { ICON_FONT } from './font-files';
-import { MATERIAL_GLYPHS } from './material-glyphs';
+import { ICON_FONT, MATERIAL_GLYPHS } from './material-glyphs';
 
 /**
  * The material icons the app draws, over the full material icon font (loaded from the app

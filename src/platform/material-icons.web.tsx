@@ -1,7 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { ICON_FONT } from './font-files';
-import { MATERIAL_GLYPHS, type MaterialIconName } from './material-glyphs';
+import { ICON_FONT, MATERIAL_GLYPHS, type MaterialIconName } from './material-glyphs';
 
 type Props = TextProps & { name: MaterialIconName; size?: number; color?: string };
 
