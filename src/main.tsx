@@ -26,11 +26,11 @@ import {
 import type { Json } from './services/json';
 import { LocalizationsProvider } from './services/localizations';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from './styles/layout';
-import { backdropGrey } from './styles/styles';
+import { backdropGrey, greye, primary, white } from './styles/styles';
 import { ScreenFrame } from './widgets/screen-frame';
 
 /** The connectivity watch: started once at start-up, it runs for the life of the app. */
-export const connectionWatch = new AlertService();
+const connectionWatch = new AlertService();
 
 /** The process entry point: starts the start sequence and returns at once. */
 export function main(): void {
@@ -276,7 +276,7 @@ function AnimatedScreen(props: { onRetry?: () => void }) {
           accessibilityLabel="refresh"
           testID="splash-retry"
         >
-          <MaterialIcons name="refresh" size={36} color="#40514E" />
+          <MaterialIcons name="refresh" size={36} color={primary} />
         </Pressable>
       ) : null}
     </View>
@@ -285,9 +285,9 @@ function AnimatedScreen(props: { onRetry?: () => void }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: backdropGrey },
-  column: { flex: 1, width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  column: { flex: 1, width: '100%', backgroundColor: white, overflow: 'hidden' },
   phoneColumn: { maxWidth: PHONE_COLUMN_WIDTH },
-  splash: { flex: 1, backgroundColor: '#FFFFFF' },
+  splash: { flex: 1, backgroundColor: white },
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   retry: {
     position: 'absolute',
@@ -295,6 +295,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 12,
     borderRadius: 32,
-    backgroundColor: '#F7F7F7',
+    backgroundColor: greye,
   },
 });

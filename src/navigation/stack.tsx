@@ -8,6 +8,7 @@ import { Constants } from '../services/constant';
 import { LoginPage } from '../screens/auth/login';
 import { ScreenFrame } from '../widgets/screen-frame';
 import type { RootStackParamList, ScreenProps } from './types';
+import { primary, white } from '../styles/styles';
 
 /**
  * A screen whose code loads when it is first shown (the web build splits it off), so the start
@@ -21,7 +22,7 @@ function lazyScreen<Name extends keyof RootStackParamList>(
   const Lazy = lazy(preload);
   function LazyScreen(props: ScreenProps<Name>) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: white }} />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -54,12 +55,10 @@ export function preloadHome(): void {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const PRIMARY = '#40514E';
-
 /** A light theme on Roboto, also in dark mode. */
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: '#FFFFFF', card: PRIMARY },
+  colors: { ...DefaultTheme.colors, primary, background: white, card: primary },
   fonts: {
     regular: { fontFamily: 'Roboto', fontWeight: '400' },
     medium: { fontFamily: 'Roboto', fontWeight: '500' },
@@ -77,7 +76,7 @@ export function AppStack(props: { signedIn: boolean }) {
     >
       <Stack.Navigator
         initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
         // The home shell lays out its own landmarks and wide workspace; every other screen gets
         // the frame (and in the wide layout, the centred card).
         screenLayout={({ route, children }) =>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { PHONE_COLUMN_WIDTH } from '../styles/styles';
+import { PHONE_COLUMN_WIDTH, primary, white } from '../styles/styles';
 import { onToastLayerClosed, topToastLayer, type ToastLayer } from './toast-layer';
 
 export type ToastLength = 'short' | 'long';
@@ -25,8 +25,8 @@ function present(text: string, duration: number): void {
   const toast = Toast.show(text, {
     duration,
     position: Toast.positions.CENTER,
-    backgroundColor: '#40514E',
-    textColor: '#FFFFFF',
+    backgroundColor: primary,
+    textColor: white,
     textStyle: { fontSize: 16 },
     // The library leaves a tenth of the window on each side; on a wide browser that is far
     // wider than the app's column, on which the toast is centred.

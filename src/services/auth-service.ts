@@ -2,7 +2,7 @@ import { createClient } from './http-client';
 import type { Json } from './json';
 
 /** The account, profile and language operations' own client. */
-export const client = createClient();
+const client = createClient();
 
 export const AuthService = {
   // "playerId" is left out when the device has none (browsers, push never registered).

@@ -87,12 +87,3 @@ export function LocalizationsProvider(props: {
 export function useLocalizations(): MyLocalizations {
   return useContext(LocalizationsContext);
 }
-
-/** The lookup as a function, for code that only needs texts. */
-export function getLocalizations(
-  localizations: MyLocalizations,
-  key: string | null | undefined,
-  colon = false,
-): string {
-  return localizations.getLocalizations(key, colon);
-}

@@ -18,7 +18,7 @@ export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
 export type NewOrderStatus = 'CONFIRMED' | 'READY_TO_PICKUP' | 'CANCELLED';
 
 /** The order operations' own client. */
-export const client = createClient();
+const client = createClient();
 
 export const OrdersService = {
   getOrdersListBasedOnStatus: (page: number, status: OrderStatus) =>

@@ -1,4 +1,4 @@
-import { Dimensions, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { PHONE_COLUMN_WIDTH, useFrameWidth } from './layout';
 
@@ -15,6 +15,10 @@ export function argb(value: number): string {
   const a = Math.round((alpha / 255) * 1000) / 1000;
   return `rgba(${r},${g},${b},${a})`;
 }
+
+/** The spacing scale: every gap between the pieces of a screen is one of these. */
+export const SPACING = [3, 5, 10, 20, 25, 30, 40] as const;
+export type Space = (typeof SPACING)[number];
 
 // Named colours.
 export const primary = argb(0xff40514e);
@@ -40,6 +44,16 @@ export const secondary30 = argb(0x4d2f89fc);
 export const grey48 = argb(0x7a9e9e9e);
 /** The grey around the phone column and the wide layout's cards. */
 export const backdropGrey = argb(0xffe9eceb);
+/** The bottom bar and side rail of the home shell. */
+export const barGrey = argb(0xff424242);
+/** White at 60 %: the labels of the sections not selected. */
+export const dimmedWhite = argb(0x99ffffff);
+/** The box behind the selected order tab. */
+export const selectedTab = argb(0xffe3eaf2);
+/** Black at 20 %: the web shadow of the raised buttons. */
+export const shadow20 = argb(0x33000000);
+/** The dimmed backdrop behind the photo choice window. */
+export const scrim = 'rgba(0,0,0,0.54)';
 /** The grey of the empty-list icon. */
 export const greyDark = argb(0xff757575);
 
@@ -75,12 +89,7 @@ export const hintStylebarlowregularbl = () => textStyle('BarlowRegular', 14, '40
 // The phone column's width lives with the other layout measures.
 export { PHONE_COLUMN_WIDTH };
 
-/** The logical width the app is shown in (for full-width buttons). */
-export function screenWidth(): number {
-  return Math.min(Dimensions.get('window').width, PHONE_COLUMN_WIDTH);
-}
-
-/** `screenWidth` that follows rotation and window resizes, for components. */
+/** The logical width the app is shown in (for full-width buttons); it follows rotation and resizes. */
 export function useScreenWidth(): number {
   return useFrameWidth();
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
-import { argb, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
+import { argb, black, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
 import { AppModal } from './app-modal';
 import {
   buildTextBarlowRegularBlack,
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

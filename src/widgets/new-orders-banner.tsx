@@ -1,7 +1,7 @@
 import MaterialIcons from '../platform/material-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { secondary, white } from '../styles/styles';
+import { black, secondary, white } from '../styles/styles';
 
 /**
  * A pill floating over the top of a list: it covers the first card's edge rather than pushing
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     backgroundColor: secondary,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
 import { greyDark } from '../styles/styles';
+import { Gap } from './gap';
 
 /** The empty-list view: a large icon over the text of `message`. */
 export function NoDataStart(props: { message: string | null | undefined }) {
   const localizations = useLocalizations();
   return (
     <View style={styles.column}>
-      <View style={styles.gap} />
+      <Gap size={10} />
       <MaterialIcons name="assignment-late" size={180} color={greyDark} />
       <Text style={styles.message}>{localizations.getLocalizations(props.message)}</Text>
     </View>
@@ -18,6 +19,5 @@ export function NoDataStart(props: { message: string | null | undefined }) {
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', alignItems: 'center', alignSelf: 'stretch' },
-  gap: { height: 10 },
   message: { fontSize: 18, textAlign: 'center' },
 });

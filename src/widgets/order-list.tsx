@@ -13,6 +13,7 @@ import {
   buildtextBarlowMediumBlackWithCol,
   buildtextbarlowRegularBlackbEnd,
 } from './text';
+import { Gap } from './gap';
 
 function Separator() {
   return (
@@ -54,7 +55,7 @@ export function OrderListData(props: { order: OrderSummary; locale: string | nul
       ) : null}
       <Separator />
       {buildhintStylebarlowregularblCenter(total)}
-      <View style={styles.gap} />
+      <Gap size={10} />
     </View>
   );
 }
@@ -66,5 +67,4 @@ const styles = StyleSheet.create({
   dateCell: { flex: 4, alignItems: 'flex-end' },
   pushEnd: { marginLeft: 'auto' },
   separator: { paddingVertical: 10 },
-  gap: { height: 10 },
 });

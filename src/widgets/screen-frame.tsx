@@ -7,7 +7,7 @@ import {
   READING_WIDTH,
   useWideLayout,
 } from '../styles/layout';
-import { backdropGrey, white } from '../styles/styles';
+import { backdropGrey, black, white } from '../styles/styles';
 
 /** The frame of a screen of its own: its main landmark, holding the wide card. */
 export function ScreenFrame(props: { children: ReactNode }) {
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: READING_WIDTH,
     borderRadius: 12,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },

@@ -32,22 +32,16 @@ import {
  * `underlined`: the same with the plain underline under the input (the login identifier).
  * `transparent`: the box line is transparent (the forgot-password number).
  */
-export type TextFieldVariant = 'boxed' | 'underlined' | 'underline' | 'transparent';
+export type TextFieldVariant = 'boxed' | 'underlined' | 'transparent';
 
 export type AppTextFieldProps = {
   /** Label key, looked up. */
-  labelKey?: string;
-  /** Same as `labelKey`. */
   label?: string;
   /** Hint key, looked up; shown while the field is empty. */
-  hintKey?: string;
-  /** Same as `hintKey`. */
   hint?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** Validation message key, looked up and shown under the field; nothing when null. */
-  errorKey?: string | null;
-  /** Same as `errorKey`. */
   error?: string | null;
   /**
    * A password field, with the eye toggle. On its own the field keeps its hidden flag (starting
@@ -83,11 +77,11 @@ export function AppTextField(props: AppTextFieldProps) {
   const hidden = isPassword && (controlled ? props.secure === true : ownHidden);
   const toggle = () => (controlled ? props.onToggleSecure?.() : setOwnHidden((h) => !h));
 
-  const label = localizations.getLocalizations(props.labelKey ?? props.label ?? '');
-  const hint = localizations.getLocalizations(props.hintKey ?? props.hint ?? '');
-  const errorKey = props.errorKey ?? props.error ?? null;
+  const label = localizations.getLocalizations(props.label ?? '');
+  const hint = localizations.getLocalizations(props.hint ?? '');
+  const errorKey = props.error ?? null;
   const variant = props.variant ?? 'boxed';
-  const underlined = variant === 'underlined' || variant === 'underline';
+  const underlined = variant === 'underlined';
 
   return (
     <View style={[styles.box, variant === 'transparent' && styles.boxTransparent]}>

@@ -21,7 +21,7 @@ function Form(props: { fields: FieldProps[] }) {
   return (
     <LocalizationsProvider locale="en" localizedValues={{ en: table }}>
       {props.fields.map((field, index) => (
-        <View key={index} testID={`field-${table[(field.labelKey ?? field.label) as 'PASSWORD']}`}>
+        <View key={index} testID={`field-${table[field.label as 'PASSWORD']}`}>
           <Field {...field} />
         </View>
       ))}
@@ -48,7 +48,7 @@ function fieldOf(label: string) {
 
 describe('AppTextField', () => {
   it('labels the input with the looked-up label, hints with the hint and keeps the typing', () => {
-    render(<Form fields={[{ labelKey: 'PASSWORD', hintKey: 'ENTER_PASSWORD' }]} />);
+    render(<Form fields={[{ label: 'PASSWORD', hint: 'ENTER_PASSWORD' }]} />);
     const input = screen.getByLabelText('Password');
     expect(screen.getByText('Password')).toBeTruthy();
     expect(input.props.placeholder).toBe('Enter password');
@@ -58,11 +58,11 @@ describe('AppTextField', () => {
   });
 
   it('shows the looked-up validation message under the field only when given', () => {
-    const { rerender } = render(<Form fields={[{ labelKey: 'PASSWORD', errorKey: null }]} />);
+    const { rerender } = render(<Form fields={[{ label: 'PASSWORD', error: null }]} />);
     expect(screen.queryByText('At least 6 characters')).toBeNull();
-    rerender(<Form fields={[{ labelKey: 'PASSWORD', errorKey: 'ERROR_PASS' }]} />);
+    rerender(<Form fields={[{ label: 'PASSWORD', error: 'ERROR_PASS' }]} />);
     expect(screen.getByText('At least 6 characters')).toBeTruthy();
-    rerender(<Form fields={[{ labelKey: 'PASSWORD', errorKey: 'MISSING_KEY' }]} />);
+    rerender(<Form fields={[{ label: 'PASSWORD', error: 'MISSING_KEY' }]} />);
     expect(screen.getByText('MISSING_KEY')).toBeTruthy();
   });
 
@@ -70,8 +70,8 @@ describe('AppTextField', () => {
     render(
       <Form
         fields={[
-          { labelKey: 'PASSWORD', secure: true },
-          { labelKey: 'NEW_PASSWORD', secure: true },
+          { label: 'PASSWORD', secure: true },
+          { label: 'NEW_PASSWORD', secure: true },
         ]}
       />,
     );
@@ -90,7 +90,7 @@ describe('AppTextField', () => {
 
   it('with onToggleSecure the caller keeps the hidden flag, and the eye stays when shown', () => {
     const onToggleSecure = jest.fn();
-    render(<Form fields={[{ labelKey: 'PASSWORD', secure: false, onToggleSecure }]} />);
+    render(<Form fields={[{ label: 'PASSWORD', secure: false, onToggleSecure }]} />);
     const field = fieldOf('Password');
     expect(field.isHidden()).toBe(false);
     expect(field.eyeColour()).toBe(green);
@@ -99,7 +99,7 @@ describe('AppTextField', () => {
   });
 
   it('draws the primary outline with rounded corners only while focused', () => {
-    render(<Form fields={[{ labelKey: 'PASSWORD' }]} />);
+    render(<Form fields={[{ label: 'PASSWORD' }]} />);
     const field = fieldOf('Password');
     expect(field.outline().borderColor).toBe('transparent');
     fireEvent(field.input(), 'focus');

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeyboardForm } from '../../widgets/keyboard-form';
 import { buildHintStylebarlowregularblack } from '../../widgets/text';
+import { white, type Space } from '../../styles/styles';
+import { Gap } from '../../widgets/gap';
 
 /**
  * The page of the sign-in and password screens: the app bar, then a scrolling column with a margin
@@ -12,7 +14,7 @@ export function AuthForm(props: {
   appBar: ReactElement;
   intro: string;
   /** The gap between the message and the first field. */
-  introGap?: number;
+  introGap?: Space;
   children: ReactNode;
 }) {
   return (
@@ -28,11 +30,7 @@ export function AuthForm(props: {
   );
 }
 
-export function Gap(props: { size: number }) {
-  return <View style={{ height: props.size }} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   column: { paddingHorizontal: 20, paddingBottom: 5 },
 });

@@ -11,8 +11,9 @@ import { buildMainButton } from '../../widgets/button';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { messageOf } from '../../services/answers';
-import { AuthForm, Gap } from './auth-form';
+import { AuthForm } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
+import { Gap } from '../../widgets/gap';
 
 type Field = 'currentPassword' | 'newPassword' | 'confirmPassword';
 type Errors = Record<Field, FieldError>;

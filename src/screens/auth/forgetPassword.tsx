@@ -9,8 +9,9 @@ import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { readCodeSent } from '../../services/answers';
-import { AuthForm, Gap } from './auth-form';
+import { AuthForm } from './auth-form';
 import { requiredRule, type FieldError } from './validation';
+import { Gap } from '../../widgets/gap';
 
 /** Asks the server for a one-time code to the account's mobile number. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {

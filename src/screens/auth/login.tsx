@@ -19,9 +19,10 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { readCodeSent, readSignIn } from '../../services/answers';
-import { AuthForm, Gap } from './auth-form';
+import { AuthForm } from './auth-form';
 import { playerIdForSignIn } from './player-id';
 import { isValid, passwordRule, requiredRule, type FieldError } from './validation';
+import { Gap } from '../../widgets/gap';
 
 type Errors = { userName: FieldError; password: FieldError };
 const NO_ERRORS: Errors = { userName: null, password: null };

@@ -14,8 +14,9 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { readCodeCheck, readCodeSent } from '../../services/answers';
-import { AuthForm, Gap } from './auth-form';
+import { AuthForm } from './auth-form';
 import { OTP_LENGTH, otpRule, type FieldError } from './validation';
+import { Gap } from '../../widgets/gap';
 
 /** Takes the one-time code sent to `mobileNumber` and has the server verify it. */
 export function Otp({ navigation, route }: ScreenProps<'Otp'>) {

@@ -9,8 +9,9 @@ import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { messageOf } from '../../services/answers';
-import { AuthForm, Gap } from './auth-form';
+import { AuthForm } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
+import { Gap } from '../../widgets/gap';
 
 type Errors = { newPassword: FieldError; confirmation: FieldError };
 

@@ -30,6 +30,7 @@ import { messageOf } from '../../services/answers';
 import { validateProfileForm, type ProfileForm, type ProfileFormErrors } from './edit-profile-form';
 import { PhotoChoiceWindow, type PhotoChoice } from './photo-choice-window';
 import { LocalPhoto, PhotoFrame, StoredPhoto } from './profile-photo-view';
+import { Gap } from '../../widgets/gap';
 
 const PHOTO_SIZE = 70;
 
@@ -151,32 +152,32 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
 
   const buildFirstNameTextField = () => (
     <AppTextField
-      labelKey="FIRST_NAME"
+      label="FIRST_NAME"
       autoComplete="given-name"
-      hintKey="ENTER_FIRST_NAME"
+      hint="ENTER_FIRST_NAME"
       value={form.firstName}
       onChangeText={edit('firstName')}
-      errorKey={errors.firstName ?? null}
+      error={errors.firstName ?? null}
     />
   );
   const buildLastNameTextField = () => (
     <AppTextField
-      labelKey="LAST_NAME"
+      label="LAST_NAME"
       autoComplete="family-name"
-      hintKey="ENTER_LAST_NAME"
+      hint="ENTER_LAST_NAME"
       value={form.lastName}
       onChangeText={edit('lastName')}
-      errorKey={errors.lastName ?? null}
+      error={errors.lastName ?? null}
     />
   );
   const buildEmailTextField = () => (
     <AppTextField
-      labelKey="EMAIL_ID"
+      label="EMAIL_ID"
       autoComplete="email"
-      hintKey="ENTER_EMAIL"
+      hint="ENTER_EMAIL"
       value={form.email}
       onChangeText={edit('email')}
-      errorKey={errors.email ?? null}
+      error={errors.email ?? null}
       keyboardType="email-address"
     />
   );
@@ -212,15 +213,15 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
             </Pressable>
           </View>
         </View>
-        <View style={styles.gap20} />
+        <Gap size={20} />
         {buildtextnormaldullblack(record.mobileNumber)}
-        <View style={styles.gap20} />
+        <Gap size={20} />
         {buildFirstNameTextField()}
-        <View style={styles.gap10} />
+        <Gap size={10} />
         {buildLastNameTextField()}
-        <View style={styles.gap10} />
+        <Gap size={10} />
         {buildEmailTextField()}
-        <View style={styles.gap20} />
+        <Gap size={20} />
         <TapArea label="CHANGE_PASSWORD" onPress={() => navigation.push('ChangePassword')}>
           {buildTile()}
         </TapArea>
@@ -268,6 +269,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });

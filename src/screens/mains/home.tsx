@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWideLayout } from '../../styles/layout';
-import { white } from '../../styles/styles';
+import { barGrey, dimmedWhite, white } from '../../styles/styles';
 import { WideCard } from '../../widgets/screen-frame';
 import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
@@ -29,9 +29,6 @@ const sections: Section[] = [
   { icon: 'person', labelKey: 'PROFILE', Screen: Profile, card: true },
   { icon: 'history', labelKey: 'HISTORY', Screen: OrderHistoryTab, card: false },
 ];
-
-const BAR = '#424242';
-const DIMMED = 'rgba(255,255,255,0.6)';
 
 /**
  * The signed-in manager's home: three sections switched by a bottom bar, which the wide layout
@@ -95,7 +92,7 @@ function SectionBar(props: { index: number; onSelect: (index: number) => void; r
                   </View>
                 ) : null}
               </View>,
-              at === index ? white : DIMMED,
+              at === index ? white : dimmedWhite,
             )}
           </TapArea>
         ))}
@@ -110,11 +107,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   besideRail: { flexDirection: 'row' },
   page: { flex: 1 },
-  bar: { backgroundColor: BAR },
+  bar: { backgroundColor: barGrey },
   barTabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   badge: { position: 'absolute', top: -4, left: 16 },
-  rail: { width: RAIL_WIDTH, backgroundColor: BAR },
+  rail: { width: RAIL_WIDTH, backgroundColor: barGrey },
   railTabs: { flexDirection: 'column', paddingTop: 12, gap: 4 },
   railTab: { alignItems: 'center', paddingVertical: 12 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '../../platform/material-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalizations } from '../../services/localizations';
-import { black, red, useScreenWidth, white } from '../../styles/styles';
+import { black, red, scrim, useScreenWidth, white } from '../../styles/styles';
 import { AppModal } from '../../widgets/app-modal';
 import { TapArea } from '../../widgets/tap-area';
 import { alertText } from '../../widgets/text';
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: scrim,
   },
   window: { height: 220, backgroundColor: white, borderRadius: 24, padding: 16 },
   title: { color: red, fontSize: 20, marginBottom: 8 },

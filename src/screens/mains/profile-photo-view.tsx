@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../platform/cached-image';
-import { black } from '../../styles/styles';
+import { black, white } from '../../styles/styles';
 
 const logo = require('../../../assets/logo.png');
 
@@ -45,5 +45,5 @@ export function StoredPhoto(props: { uri: string | null; size: number }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 2, borderColor: black, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  frame: { borderWidth: 2, borderColor: black, overflow: 'hidden', backgroundColor: white },
 });

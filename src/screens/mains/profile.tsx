@@ -31,6 +31,7 @@ import {
 import { LanguageDropdown } from './language-dropdown';
 import { NewOrderSoundSwitch } from './new-order-sound-switch';
 import { PhotoFrame, StoredPhoto } from './profile-photo-view';
+import { Gap } from '../../widgets/gap';
 
 /** The name of the active language: the last entry with its code, else `current`. */
 function activeLanguageName(entries: LanguageEntry[], locale: string, current: string | null) {
@@ -116,7 +117,7 @@ export function Profile() {
           <PhotoFrame size={140}>
             <StoredPhoto uri={profilePhotoUrl(record)} size={140} />
           </PhotoFrame>
-          <View style={styles.gap20} />
+          <Gap size={20} />
           {buildtextnormaldullblack(`${record.firstName} ${record.lastName}`)}
           {buildtextnormaldullblack(record.mobileNumber)}
           {buildtextnormaldullblack(record.email)}
@@ -131,9 +132,9 @@ export function Profile() {
             {buildtextmediumblackd('EDIT')}
           </TapArea>
         </View>
-        <View style={styles.gap30} />
+        <Gap size={30} />
         {buildTileWithoutArrow(store)}
-        <View style={styles.gap10} />
+        <Gap size={10} />
         {languages ? (
           <LanguageDropdown
             value={languageName}
@@ -141,13 +142,13 @@ export function Profile() {
             onSelect={(entry) => void chooseLanguage(entry)}
           />
         ) : null}
-        <View style={styles.gap10} />
+        <Gap size={10} />
         <NewOrderSoundSwitch />
-        <View style={styles.gap10} />
+        <Gap size={10} />
         <TapArea label="LOGOUT" onPress={logout}>
           {buildButtonGrey()}
         </TapArea>
-        <View style={styles.gap20} />
+        <Gap size={20} />
       </ScrollView>
     );
   };
@@ -165,7 +166,4 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 15 },
   header: { alignItems: 'center', paddingTop: 20, paddingBottom: 8 },
   edit: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
 });

@@ -18,13 +18,14 @@ import {
   buildtextBarlowMediumBlackWithCol,
 } from '../../../widgets/text';
 import { customerAddressText, type OrderDetails } from '../../../services/order-records';
+import { Gap } from '../../../widgets/gap';
 
-/** The white rounded frame every details card shares with the lists' order cards. */
+/** The white rounded frame of each details card, with its heading. */
 function Card(props: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
       {buildtextBarlowMediumBlackWithCol(props.heading)}
-      <View style={styles.gap5} />
+      <Gap size={5} />
       {props.children}
     </View>
   );
@@ -38,8 +39,6 @@ function Separator() {
   );
 }
 
-const Gap10 = () => <View style={styles.gap10} />;
-
 /** Items, channel and statuses, the amounts, and the payment type. */
 export function OrderCard({ details }: { details: OrderDetails }) {
   const localizations = useLocalizations();
@@ -50,22 +49,22 @@ export function OrderCard({ details }: { details: OrderDetails }) {
       {buildhintStylebarlowregularbl(details.itemsText)}
       <Separator />
       {buildOrderDetailsCalData('CHANNEL', '', details.orderFrom)}
-      <Gap10 />
+      <Gap size={10} />
       {buildOrderDetailsCalData('ORDER_STATUS', '', details.orderStatus)}
-      <Gap10 />
+      <Gap size={10} />
       {buildOrderDetailsCalData('PAYMENT_STATUS', '', details.paymentStatus)}
       <Separator />
       {buildOrderDetailsCalData('SUB_TOTAL', subTotalSuffix, details.subTotal)}
-      <Gap10 />
+      <Gap size={10} />
       {details.charges.map((charge) => (
         <View key={charge.label}>
           {buildOrderDetailsCalData(charge.label, '', charge.amount)}
-          <Gap10 />
+          <Gap size={10} />
         </View>
       ))}
       <Separator />
       {buildOrderDetailsCalDataTotal(details.grandTotal)}
-      <Gap10 />
+      <Gap size={10} />
       {buildhintStylebarlowregularblCenter(
         `${localizations.getLocalizations('PAYMENT_TYPE', true)} ${
           paymentType === null ? '' : localizations.getLocalizations(paymentType)
@@ -95,7 +94,7 @@ export function DeliveryLocation(props: {
   return (
     <Card heading="CUSTOMER_LOCATION">
       {buildtextBarlowMediumBlack(customer.name)}
-      <View style={styles.gap5} />
+      <Gap size={5} />
       <View style={styles.row}>
         {buildhintStylebarlowregularblExpanded(
           customerAddressText(customer.address, (key) => localizations.getLocalizations(key)),
@@ -109,7 +108,7 @@ export function DeliveryLocation(props: {
           <MaterialIcons name="directions" size={20} color={black} />
         </TapArea>
       </View>
-      <View style={styles.gap5} />
+      <Gap size={5} />
       <View style={styles.row}>
         {buildhintStylebarlowregularblExpanded(customerPhone)}
         <TapArea testID="customer-call" label={customerPhone} onPress={props.onCall} hitSlop={8}>
@@ -138,7 +137,7 @@ export function DeliveryBoyData(props: {
   return (
     <Card heading="DELIVERY_BOY">
       {buildtextBarlowMediumBlack(props.person.name)}
-      <View style={styles.gap5} />
+      <Gap size={5} />
       <TapArea testID="delivery-boy-call" label={phone} style={styles.row} onPress={props.onCall}>
         {buildhintStylebarlowregularblExpanded(phone)}
         <MaterialIcons name="phone" size={20} color={black} />
@@ -175,7 +174,7 @@ export function OrderTrack({ details }: { details: OrderDetails }) {
             <View style={styles.check}>
               <MaterialIcons name="check" size={15} color={black} />
             </View>
-            <View style={styles.gap3} />
+            <Gap size={3} />
             <LineDashedPainter />
           </View>
           <View style={styles.trackTexts}>
@@ -202,9 +201,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   separator: { marginVertical: 10 },
-  gap3: { height: 3 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   trackRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   trackLeading: { width: 20, alignItems: 'center', alignSelf: 'flex-start', marginRight: 16 },

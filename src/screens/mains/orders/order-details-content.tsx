@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
 import { showToastShort } from '../../../services/alert-service';
@@ -23,6 +23,7 @@ import {
 } from '../../../services/order-records';
 import { initCall, launchMap } from './order-launch';
 import { OrderActionButton, useOrderStatusActions } from './order-status-actions';
+import { Gap } from '../../../widgets/gap';
 
 /** How long the server's message stays on screen before the details close after an action. */
 const CLOSE_DELAY_MS = 3000;
@@ -93,7 +94,7 @@ export function OrderDetailsContent(props: { order: OrderSummary; onChanged: () 
           />
         ) : null}
         <OrderTrack details={record} />
-        <View style={styles.gap10} />
+        <Gap size={10} />
         {orderId !== null && offersReadyToPickup(status) ? (
           <OrderActionButton
             kind="ready"
@@ -110,7 +111,7 @@ export function OrderDetailsContent(props: { order: OrderSummary; onChanged: () 
             style={styles.action}
           />
         ) : null}
-        <View style={styles.gap10} />
+        <Gap size={10} />
       </ScrollView>
       {actions.confirmDialog}
     </>
@@ -118,6 +119,5 @@ export function OrderDetailsContent(props: { order: OrderSummary; onChanged: () 
 }
 
 const styles = StyleSheet.create({
-  gap10: { height: 10 },
   action: { marginHorizontal: 15, marginVertical: 10 },
 });

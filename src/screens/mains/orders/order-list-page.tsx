@@ -10,7 +10,7 @@ import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
-import { primary, white } from '../../../styles/styles';
+import { black, primary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
 import { NoDataStart } from '../../../widgets/no-data';
 import { OrderListData } from '../../../widgets/order-list';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 10,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -5,7 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { DragClickGuard } from '../../../platform/drag-click-guard';
 import { useLocalizations } from '../../../services/localizations';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from '../../../styles/layout';
-import { primary, secondary, white } from '../../../styles/styles';
+import { black, primary, secondary, selectedTab, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { buildHintStylebarlowregular } from '../../../widgets/text';
 import { OrderPane } from './order-pane';
@@ -22,7 +22,6 @@ export type OrderTab = {
 const PAGE_AREA_INSET = 208;
 const BAND_HEIGHT = 50;
 /** The light blue-grey box behind the selected tab. */
-const SELECTED_BOX = '#E3EAF2';
 
 /**
  * A tabbed order screen: the app bar, the band of tabs and the swipeable page area below it.
@@ -106,7 +105,7 @@ const styles = StyleSheet.create({
     height: BAND_HEIGHT,
     backgroundColor: primary,
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -114,5 +113,5 @@ const styles = StyleSheet.create({
   },
   scrollingTab: { width: 'auto', paddingHorizontal: 16 },
   indicatorContainer: { top: 0, bottom: 0 },
-  selected: { height: '100%', backgroundColor: SELECTED_BOX },
+  selected: { height: '100%', backgroundColor: selectedTab },
 });

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../../navigation/types';
 import { useLocalizations } from '../../../services/localizations';
 import { buildAppBarPrimarysquare } from '../../../widgets/app-bar';
 import { OrderDetailsContent } from './order-details-content';
+import { white } from '../../../styles/styles';
 
 /** One order in full; it closes with true once an action on the order went through. */
 export function OrderDetails({ route }: ScreenProps<'OrderDetails'>) {
@@ -24,6 +25,6 @@ export function OrderDetails({ route }: ScreenProps<'OrderDetails'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   body: { flex: 1 },
 });
