@@ -30,7 +30,7 @@ import { backdropGrey, greye, primary, white } from './styles/styles';
 import { ScreenFrame } from './widgets/screen-frame';
 
 /** The connectivity watch: started once at start-up, it runs for the life of the app. */
-const connectionWatch = new AlertService();
+export const connectionWatch = new AlertService();
 
 /** The process entry point: starts the start sequence and returns at once. */
 export function main(): void {
