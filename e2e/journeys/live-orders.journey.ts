@@ -188,3 +188,29 @@ for (const viewport of [
     assert.deepEqual(h.errors, []);
   });
 }
+
+test('wide: the banner over the list beside the details pane, the badge on the side rail', async () => {
+  const page = await openPage({ width: 1280, height: 800 });
+  await signIn(page);
+  await page.getByTestId('order-card').filter({ visible: true }).first().click();
+  const details = page.getByRole('region', { name: /^Order : #\d+$/ });
+  await details.getByText('Items :').waitFor();
+
+  await placeOrder();
+  const banner = visible(page, BANNER);
+  await banner.waitFor({ timeout: WITHIN });
+  const box = await banner.boundingBox();
+  // The rail is 96 wide and the list column 480: the banner stays over the list.
+  assert.ok(
+    box && box.x >= 96 && box.x + box.width <= 576,
+    `banner at ${box?.x}..${box && box.x + box.width}`,
+  );
+  assert.equal(await details.count(), 1, 'the pane keeps its order');
+  await h.shot(page, 'wide-banner');
+
+  await bottomTab(page, 'Profile').click();
+  await page.getByText('Sign out', { exact: true }).waitFor();
+  await bottomTab(page, 'Orders').getByText('1', { exact: true }).waitFor();
+  await h.shot(page, 'wide-badge-on-rail');
+  assert.deepEqual(h.errors, []);
+});

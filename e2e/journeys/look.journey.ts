@@ -358,7 +358,7 @@ test('phone: an empty list (the second store has no orders out for delivery)', a
 
 for (const size of WIDE_SIZES) {
   const at = `wide-${size.width}`;
-  test(`${at}: screens in a centred card, the orders beside the side rail`, async () => {
+  test(`${at}: screens in a centred card, the orders and the details pane beside the side rail`, async () => {
     const page = await openLogin(size);
     /**
      * A screen outside the order workspace: a card of reading width, centred in the window or,
@@ -374,7 +374,11 @@ for (const size of WIDE_SIZES) {
     /** The order workspace: the list in a phone-width column right of the rail, the pane beyond. */
     const checkWorkspace = async (name: string) => {
       await look(page, `${at}-${name}`);
-      const card = await visibleText(page, ORDER_TITLE).boundingBox();
+      const card = await page
+        .getByTestId('order-card')
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
       assert.ok(card && card.x >= RAIL && card.x + card.width <= RAIL + COLUMN, `${name}: list`);
     };
 
@@ -433,11 +437,23 @@ for (const size of WIDE_SIZES) {
     await showTab(page, 'Confirmed');
     await checkWorkspace('confirmed');
     await openFirstOrder(page);
-    await scrollToEnd(page);
-    await checkCard('details');
-    const cancel = await visibleText(page, 'Cancel order').boundingBox();
-    assert.ok(cancel && cancel.width <= CARD, 'the full-width cancel button stays in the card');
-    await back(page);
+    await checkWorkspace('details');
+    const details = page.getByRole('region', { name: /^Order : #\d+$/ });
+    const paneBox = await details.boundingBox();
+    assert.ok(paneBox && paneBox.x >= RAIL + COLUMN - 1, 'the details stand in the pane');
+    await page.mouse.move(paneBox.x + paneBox.width / 2, size.height / 2);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(300);
+    await checkWorkspace('details-end');
+    const cancel = await details.getByText('Cancel order', { exact: true }).boundingBox();
+    assert.ok(cancel && cancel.x >= paneBox.x, 'the full-width cancel button stays in the pane');
+    await details.getByText('Cancel order', { exact: true }).click();
+    await page.getByText('Are you sure?').waitFor();
+    await page.waitForTimeout(FADE_MS);
+    await checkWorkspace('details-cancel-dialog');
+    await tap(page, 'Cancel');
+    await page.keyboard.press('Escape');
+    await visibleText(page, 'Select an order to see its details here').waitFor();
 
     await page.getByRole('tab', { name: 'History', exact: true }).last().click();
     await visibleText(page, ORDER_TITLE).waitFor();

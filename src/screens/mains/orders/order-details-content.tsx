@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
 import { showToastShort } from '../../../services/alert-service';
-import { useLocalizations } from '../../../services/localizations';
+import { useLocalizations, type MyLocalizations } from '../../../services/localizations';
 import { OrdersService } from '../../../services/order-service';
 import { SquareLoader } from '../../../widgets/loader';
 import {
@@ -24,6 +24,11 @@ import {
 import { initCall, launchMap } from './order-launch';
 import { OrderActionButton, useOrderStatusActions } from './order-status-actions';
 import { Gap } from '../../../widgets/gap';
+
+/** The details' title: "ORDER_ID" with colon, " #" and the order number. */
+export function orderTitle(localizations: MyLocalizations, order: OrderSummary): string {
+  return `${localizations.getLocalizations('ORDER_ID', true)} #${order.orderID}`;
+}
 
 /** How long the server's message stays on screen before the details close after an action. */
 const CLOSE_DELAY_MS = 3000;

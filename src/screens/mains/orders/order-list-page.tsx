@@ -1,16 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { pushForResult } from '../../../navigation/results';
-import type { RootStackParamList } from '../../../navigation/types';
 import type { OrderSummary } from '../../../services/order-records';
 import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
+import { useArrowFocus } from '../../../platform/keyboard';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
-import { black, primary, white } from '../../../styles/styles';
+import { black, primary, secondary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
 import { NoDataStart } from '../../../widgets/no-data';
 import { OrderListData } from '../../../widgets/order-list';
@@ -21,6 +18,7 @@ import {
   type OrderStatusActions,
 } from './order-status-actions';
 import { NewOrdersListBanner } from './new-orders-signs';
+import { useOrderWorkspace } from './order-workspace';
 import { useOrderList, type OrderRow } from './use-order-list';
 
 /** What makes one order list differ from the others. */
@@ -40,14 +38,19 @@ export type OrderListConfig = {
 
 const orderIdOf = (row: OrderRow) => row.order.id;
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 type RowProps = {
   row: OrderRow;
   locale: string;
   config: OrderListConfig;
   actions: OrderStatusActions;
   onOpen: (order: OrderSummary) => void;
+  /** The wide layout: the card's frame can mark it as the order in the pane. */
+  wide: boolean;
+  /** Shown in the pane beside the list. */
+  selected: boolean;
+  /** Reached by Tab: in the wide layout only the current card is, the arrows move among them. */
+  focusable: boolean;
+  onFocus: (orderId: string) => void;
 };
 
 /**
@@ -57,11 +60,11 @@ type RowProps = {
  * the order too, through a backdrop that screen readers and the keyboard pass over.
  */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
-  const { row, locale, config, actions, onOpen } = props;
+  const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus } = props;
   const orderId = row.order.id ?? '';
   const open = () => onOpen(row.order);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, wide && styles.wideCard, selected && styles.selectedCard]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={open}
@@ -69,7 +72,13 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
         tabIndex={-1}
         importantForAccessibility="no"
       />
-      <Pressable onPress={open} accessibilityRole="button">
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        testID={ORDER_CARD}
+        tabIndex={focusable ? undefined : -1}
+        onFocus={() => onFocus(orderId)}
+      >
         <OrderListData order={row.order} locale={locale} />
       </Pressable>
       {config.actions.length > 0 ? (
@@ -80,6 +89,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
               kind={kind}
               orderId={orderId}
               actions={actions}
+              focusable={focusable}
               style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
             />
           ))}
@@ -89,44 +99,73 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
   );
 });
 
+/** The tap area of each card, which the arrow keys move among. */
+const ORDER_CARD = 'order-card';
+
 /**
  * An order list: the orders of one status, loaded page by page when the list is shown and again
  * on a pull or after the details changed an order; each row with the list's status actions.
  */
 export function OrderListPage(props: { config: OrderListConfig }) {
   const { config } = props;
-  const navigation = useNavigation<Navigation>();
   const { locale } = useLocalizations();
+  const workspace = useOrderWorkspace();
+  const { wide } = workspace;
+  const list = useRef<View>(null);
+  const [focusedId, setFocusedId] = useState<string | null>(null);
   const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
-  // On the answer the order's row goes.
-  const actions = useOrderStatusActions({ onUpdated: (_, orderId) => removeOrder(orderId) });
+  // On the answer the order's row goes, and the pane lets the order go if it shows it.
+  const actions = useOrderStatusActions({
+    onUpdated: (_, orderId) => {
+      removeOrder(orderId);
+      workspace.release(orderId);
+    },
+  });
   const watched = config.watchesNewOrders === true;
   useReportToOrderWatch(watched, isLoading, orderList, orderIdOf);
+  useArrowFocus(list, ORDER_CARD, wide);
 
+  const { open } = workspace;
   const onOpen = useCallback(
     (order: OrderSummary) => {
-      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order }).then(
-        (changed) => {
-          if (changed === true && config.reloadsAfterDetails) reload();
-        },
-      );
+      open(order, (changed) => {
+        if (changed && config.reloadsAfterDetails) reload();
+      });
     },
-    [navigation, config.reloadsAfterDetails, reload],
+    [open, config.reloadsAfterDetails, reload],
   );
 
-  const renderItem: ListRenderItem<OrderRow> = ({ item }) => (
-    <OrderRowView row={item} locale={locale} config={config} actions={actions} onOpen={onOpen} />
-  );
+  const selectedId = workspace.selection?.orderId ?? null;
+  const ids = orderList.map((row) => row.order.id ?? '');
+  // The card Tab reaches: the one last focused, else the one in the pane, else the first.
+  const currentId = [focusedId, selectedId].find((id) => id !== null && ids.includes(id)) ?? ids[0];
+
+  const renderItem: ListRenderItem<OrderRow> = ({ item }) => {
+    const orderId = item.order.id ?? '';
+    return (
+      <OrderRowView
+        row={item}
+        locale={locale}
+        config={config}
+        actions={actions}
+        onOpen={onOpen}
+        wide={wide}
+        selected={wide && orderId === selectedId}
+        focusable={!wide || orderId === currentId}
+        onFocus={setFocusedId}
+      />
+    );
+  };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={list}>
       <PullToRefreshList
         data={isLoading ? [] : orderList}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
-        extraData={actions.busyAction}
+        extraData={[actions.busyAction, wide, selectedId, currentId]}
         // A tall phone's screenful of cards at first (cards with buttons are taller), and a few
         // screens kept around the visible ones.
         initialNumToRender={config.actions.length > 0 ? 4 : 6}
@@ -162,6 +201,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  // In the wide layout every frame has a border, so marking one moves nothing.
+  wideCard: { borderWidth: 2, borderColor: 'transparent' },
+  selectedCard: { borderColor: secondary },
   actionsRow: { flexDirection: 'row', gap: 5 },
   actionsColumn: { flexDirection: 'column', gap: 10 },
   rowButton: { flex: 1 },

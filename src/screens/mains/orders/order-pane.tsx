@@ -1,21 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizations } from '../../../services/localizations';
+import { FrameWidthContext } from '../../../styles/layout';
 import { grey, hintStylebarlowregularblackLight, white } from '../../../styles/styles';
+import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
+import { OrderDetailsContent, orderTitle } from './order-details-content';
+import { useOrderWorkspace } from './order-workspace';
 
 /** The English words of the hint, for a server table that lacks the key. */
 const HINT_FALLBACK = 'Select an order to see its details here';
 
-/** The right pane of the wide order workspace, beside the list. */
+/**
+ * The right pane of the wide order workspace: the selected order's details with their actions,
+ * or a hint while none is selected. After an action the details hand their result to the list
+ * and the pane clears.
+ */
 export function OrderPane() {
   const localizations = useLocalizations();
-  return (
-    <View style={styles.pane}>
-      <View style={styles.hint}>
+  const { selection, finish } = useOrderWorkspace();
+  const { width } = useWindowDimensions();
+  if (selection === null) {
+    return (
+      <View style={[styles.pane, styles.hint]}>
         <Text style={[hintStylebarlowregularblackLight(), styles.hintText]}>
           {localizations.getLocalizationsOr('SELECT_ORDER_HINT', HINT_FALLBACK)}
         </Text>
       </View>
+    );
+  }
+  const title = orderTitle(localizations, selection.order);
+  return (
+    <View style={styles.pane} role="region" aria-label={title}>
+      {buildAppBarPrimarysquareWithoutBackButton(title)}
+      {/* Full-width buttons take the pane's width. */}
+      <FrameWidthContext.Provider value={width}>
+        <View style={styles.body}>
+          <OrderDetailsContent
+            key={selection.key}
+            order={selection.order}
+            onChanged={() => finish(selection.key)}
+          />
+        </View>
+      </FrameWidthContext.Provider>
     </View>
   );
 }
@@ -27,6 +53,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: grey,
   },
-  hint: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  body: { flex: 1 },
+  hint: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   hintText: { textAlign: 'center' },
 });

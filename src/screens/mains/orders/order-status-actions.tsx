@@ -136,11 +136,19 @@ export function OrderActionButton(props: {
   orderId: string;
   actions: OrderStatusActions;
   style?: StyleProp<ViewStyle>;
+  /** Reached by Tab (true unless the list keeps Tab to its current card). */
+  focusable?: boolean;
 }) {
   const { kind, orderId, actions } = props;
   const action = ORDER_ACTIONS[kind];
   return (
-    <TapArea label={action.label} style={props.style} onPress={() => actions.start(kind, orderId)}>
+    <TapArea
+      label={action.label}
+      style={props.style}
+      // A button element is reached by Tab unless its index says otherwise.
+      tabIndex={props.focusable === false ? -1 : undefined}
+      onPress={() => actions.start(kind, orderId)}
+    >
       {action.button(actions.busyAction(orderId) === kind)}
     </TapArea>
   );

@@ -3,12 +3,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { DragClickGuard } from '../../../platform/drag-click-guard';
+import { useEscapeKey } from '../../../platform/keyboard';
 import { useLocalizations } from '../../../services/localizations';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from '../../../styles/layout';
 import { black, primary, secondary, selectedTab, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { buildHintStylebarlowregular } from '../../../widgets/text';
 import { OrderPane } from './order-pane';
+import { OrderWorkspaceProvider, useOrderWorkspaceState } from './order-workspace';
 
 /** One tab: its label key, the list it shows and what it may carry at its top end. */
 export type OrderTab = {
@@ -37,6 +39,14 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   const { width, height } = useWindowDimensions();
   const wide = useWideLayout();
   const [index, setIndex] = useState(0);
+  const workspace = useOrderWorkspaceState(wide);
+  const { clear } = workspace;
+  useEscapeKey(clear, wide && workspace.selection !== null);
+  // The order in the pane belongs to the tab's list: another tab starts with the pane clear.
+  const showTab = (next: number) => {
+    if (next !== index) clear();
+    setIndex(next);
+  };
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.labelKey }));
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
@@ -52,45 +62,47 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
     ? styles.fill
     : { height: Math.max(0, height - PAGE_AREA_INSET) + BAND_HEIGHT };
   return (
-    <View style={[styles.screen, wide && styles.workspace]}>
-      <View style={wide ? styles.listColumn : styles.fill}>
-        {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
-        <DragClickGuard style={styles.body}>
-          <TabView
-            style={[styles.tabs, pageArea]}
-            navigationState={{ index, routes }}
-            onIndexChange={setIndex}
-            renderScene={renderScene}
-            initialLayout={{ width: wide ? PHONE_COLUMN_WIDTH : width }}
-            swipeEnabled
-            renderTabBar={(barProps) => (
-              <TabBar
-                {...barProps}
-                scrollEnabled={scrollable}
-                style={styles.band}
-                tabStyle={scrollable ? styles.scrollingTab : undefined}
-                indicatorStyle={styles.selected}
-                indicatorContainerStyle={styles.indicatorContainer}
-                activeColor={secondary}
-                inactiveColor={secondary}
-                options={Object.fromEntries(
-                  tabs.map(({ key, labelKey, Badge }) => [
-                    key,
-                    {
-                      labelText: localizations.getLocalizations(labelKey),
-                      accessibilityLabel: localizations.getLocalizations(labelKey),
-                      label: () => buildHintStylebarlowregular(labelKey),
-                      badge: Badge ? () => <Badge /> : undefined,
-                    },
-                  ]),
-                )}
-              />
-            )}
-          />
-        </DragClickGuard>
+    <OrderWorkspaceProvider value={workspace}>
+      <View style={[styles.screen, wide && styles.workspace]}>
+        <View style={wide ? styles.listColumn : styles.fill}>
+          {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
+          <DragClickGuard style={styles.body}>
+            <TabView
+              style={[styles.tabs, pageArea]}
+              navigationState={{ index, routes }}
+              onIndexChange={showTab}
+              renderScene={renderScene}
+              initialLayout={{ width: wide ? PHONE_COLUMN_WIDTH : width }}
+              swipeEnabled
+              renderTabBar={(barProps) => (
+                <TabBar
+                  {...barProps}
+                  scrollEnabled={scrollable}
+                  style={styles.band}
+                  tabStyle={scrollable ? styles.scrollingTab : undefined}
+                  indicatorStyle={styles.selected}
+                  indicatorContainerStyle={styles.indicatorContainer}
+                  activeColor={secondary}
+                  inactiveColor={secondary}
+                  options={Object.fromEntries(
+                    tabs.map(({ key, labelKey, Badge }) => [
+                      key,
+                      {
+                        labelText: localizations.getLocalizations(labelKey),
+                        accessibilityLabel: localizations.getLocalizations(labelKey),
+                        label: () => buildHintStylebarlowregular(labelKey),
+                        badge: Badge ? () => <Badge /> : undefined,
+                      },
+                    ]),
+                  )}
+                />
+              )}
+            />
+          </DragClickGuard>
+        </View>
+        {wide ? <OrderPane /> : null}
       </View>
-      {wide ? <OrderPane /> : null}
-    </View>
+    </OrderWorkspaceProvider>
   );
 }
 

@@ -4,7 +4,7 @@ import { useScreenResult } from '../../../navigation/results';
 import type { ScreenProps } from '../../../navigation/types';
 import { useLocalizations } from '../../../services/localizations';
 import { buildAppBarPrimarysquare } from '../../../widgets/app-bar';
-import { OrderDetailsContent } from './order-details-content';
+import { OrderDetailsContent, orderTitle } from './order-details-content';
 import { white } from '../../../styles/styles';
 
 /** One order in full; it closes with true once an action on the order went through. */
@@ -12,7 +12,7 @@ export function OrderDetails({ route }: ScreenProps<'OrderDetails'>) {
   const { order, requestId } = route.params;
   const localizations = useLocalizations();
   const closeWith = useScreenResult(requestId);
-  const title = `${localizations.getLocalizations('ORDER_ID', true)} #${order.orderID}`;
+  const title = orderTitle(localizations, order);
 
   return (
     <View style={styles.screen}>

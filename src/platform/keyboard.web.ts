@@ -1,0 +1,43 @@
+import { useEffect, type RefObject } from 'react';
+
+/** Whether a modal dialog is up: its own keys (Escape closes it) come first. */
+const dialogOpen = () => document.querySelector('[aria-modal="true"]') !== null;
+
+/**
+ * Arrow keys among the items of a list: while one of the elements under `container` marked
+ * with `itemTestId` has the focus, Up and Down move it to the previous or next one.
+ */
+export function useArrowFocus(
+  container: RefObject<unknown>,
+  itemTestId: string,
+  enabled: boolean,
+): void {
+  useEffect(() => {
+    const root = container.current;
+    if (!enabled || !(root instanceof HTMLElement)) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      const items = Array.from(root.querySelectorAll<HTMLElement>(`[data-testid="${itemTestId}"]`));
+      const at = items.findIndex((item) => item === document.activeElement);
+      if (at < 0) return;
+      event.preventDefault();
+      items[
+        event.key === 'ArrowDown' ? Math.min(at + 1, items.length - 1) : Math.max(at - 1, 0)
+      ]?.focus();
+    };
+    root.addEventListener('keydown', onKeyDown);
+    return () => root.removeEventListener('keydown', onKeyDown);
+  }, [container, itemTestId, enabled]);
+}
+
+/** Escape anywhere on the page, unless a dialog is up (Escape is then the dialog's). */
+export function useEscapeKey(onEscape: () => void, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !dialogOpen()) onEscape();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [onEscape, enabled]);
+}

@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { pushForResult } from '../../../navigation/results';
+import type { RootStackParamList } from '../../../navigation/types';
+import type { OrderSummary } from '../../../services/order-records';
+
+/** The order shown in the pane (or, on a phone, on the details screen over the list). */
+export type OrderSelection = {
+  order: OrderSummary;
+  orderId: string;
+  /** New for every opening, so the pane starts afresh even for the same order. */
+  key: number;
+  /** Hands the details' result to the list that opened them: true after a status change. */
+  onResult: (changed: boolean) => void;
+  /** Shown on the details screen pushed over the list (the phone layout) rather than in the pane. */
+  pushed: boolean;
+};
+
+export type OrderWorkspace = {
+  /** The wide layout: the details open in the pane beside the list. */
+  wide: boolean;
+  selection: OrderSelection | null;
+  /**
+   * Opens an order's details: in the pane in the wide layout, else on the details screen. The
+   * list hears the result once, as it would from the details screen.
+   */
+  open: (order: OrderSummary, onResult: (changed: boolean) => void) => void;
+  /** Clears the pane; the list hears nothing, as when the manager goes back. */
+  clear: () => void;
+  /** The pane's details changed the order: the pane clears and the list hears true. */
+  finish: (key: number) => void;
+  /** The list no longer shows this order (a row action took it): the pane lets it go. */
+  release: (orderId: string) => void;
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const WorkspaceContext = createContext<OrderWorkspace | null>(null);
+
+/**
+ * The workspace of the tabbed order screen around the list; a list shown on its own opens the
+ * details screen as on a phone.
+ */
+export function useOrderWorkspace(): OrderWorkspace {
+  const shared = useContext(WorkspaceContext);
+  const own = useOrderWorkspaceState(false);
+  return shared ?? own;
+}
+
+export const OrderWorkspaceProvider = WorkspaceContext.Provider;
+
+/**
+ * The selection of a tabbed order screen, kept across resizes: narrowing with an order in the
+ * pane shows the list; widening with the details screen pushed over the list moves the order
+ * into the pane.
+ */
+export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
+  const navigation = useNavigation<Navigation>();
+  const [selection, setSelection] = useState<OrderSelection | null>(null);
+  const current = useRef<OrderSelection | null>(null);
+  const nextKey = useRef(0);
+
+  const select = useCallback((next: OrderSelection | null) => {
+    current.current = next;
+    setSelection(next);
+  }, []);
+
+  const open = useCallback(
+    (order: OrderSummary, onResult: (changed: boolean) => void) => {
+      const key = ++nextKey.current;
+      const opened = { order, orderId: order.id ?? '', key, onResult, pushed: !wide };
+      select(opened);
+      if (wide) return;
+      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order }).then(
+        (changed) => {
+          const now = current.current;
+          // Moved into the pane: the pane hands on the result from now on.
+          if (now?.key === key && !now.pushed) return;
+          if (now?.key === key) select(null);
+          onResult(changed === true);
+        },
+      );
+    },
+    [navigation, select, wide],
+  );
+
+  // Widening with the details screen over the list: the order moves into the pane.
+  useEffect(() => {
+    const shown = current.current;
+    if (!wide || !shown?.pushed) return;
+    select({ ...shown, pushed: false });
+    const top = navigation.getState()?.routes.at(-1);
+    if (top?.name === 'OrderDetails') navigation.goBack();
+  }, [wide, navigation, select]);
+
+  const clear = useCallback(() => select(null), [select]);
+
+  const finish = useCallback(
+    (key: number) => {
+      const shown = current.current;
+      if (shown?.key !== key) return;
+      select(null);
+      shown.onResult(true);
+    },
+    [select],
+  );
+
+  const release = useCallback(
+    (orderId: string) => {
+      if (current.current?.orderId === orderId) select(null);
+    },
+    [select],
+  );
+
+  return useMemo(
+    () => ({ wide, selection, open, clear, finish, release }),
+    [wide, selection, open, clear, finish, release],
+  );
+}
