@@ -9,13 +9,14 @@ export function launchBrowser(): Promise<Browser> {
 
 export type ProbedPage = { page: Page; close(): Promise<void> };
 
-/** A fresh phone-sized page (own cache and storage) with the probe installed. */
+/** A fresh page (own cache and storage, phone-sized unless told) with the probe installed. */
 export async function openProbedPage(
   browser: Browser,
   baseUrl: string,
   watchedTexts: string[],
+  viewport = PHONE,
 ): Promise<ProbedPage> {
-  const context = await browser.newContext({ viewport: PHONE, baseURL: baseUrl });
+  const context = await browser.newContext({ viewport, baseURL: baseUrl });
   await context.addInitScript({ content: probeScript(watchedTexts) });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
