@@ -18,7 +18,7 @@ import {
   type OrderStatusActions,
 } from './order-status-actions';
 import { NewOrdersListBanner } from './new-orders-signs';
-import { useOrderWorkspace } from './order-workspace';
+import { useOrderWorkspace, useSelection } from './order-workspace';
 import { useOrderList, type OrderRow } from './use-order-list';
 
 /** What makes one order list differ from the others. */
@@ -137,7 +137,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
     [open, config.reloadsAfterDetails, reload],
   );
 
-  const selectedId = workspace.selection?.orderId ?? null;
+  const selectedId = useSelection(workspace)?.orderId ?? null;
   const ids = orderList.map((row) => row.order.id ?? '');
   // The card Tab reaches: the one last focused, else the one in the pane, else the first.
   const currentId = [focusedId, selectedId].find((id) => id !== null && ids.includes(id)) ?? ids[0];

@@ -5,7 +5,7 @@ import { FrameWidthContext } from '../../../styles/layout';
 import { grey, hintStylebarlowregularblackLight, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { OrderDetailsContent, orderTitle } from './order-details-content';
-import { useOrderWorkspace } from './order-workspace';
+import { useOrderWorkspace, useSelection } from './order-workspace';
 
 /** The English words of the hint, for a server table that lacks the key. */
 const HINT_FALLBACK = 'Select an order to see its details here';
@@ -17,7 +17,9 @@ const HINT_FALLBACK = 'Select an order to see its details here';
  */
 export function OrderPane() {
   const localizations = useLocalizations();
-  const { selection, finish } = useOrderWorkspace();
+  const workspace = useOrderWorkspace();
+  const selection = useSelection(workspace);
+  const { finish } = workspace;
   const { width } = useWindowDimensions();
   if (selection === null) {
     return (

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
@@ -116,18 +116,20 @@ export function useOrderStatusActions(host: OrderActionsHost): OrderStatusAction
     [run, runningFor],
   );
 
-  const confirmDialog = (
-    <ConfirmDialog
-      visible={asking !== null}
-      onCancel={() => setAsking(null)}
-      onConfirm={() => {
-        if (asking) run(asking);
-        setAsking(null);
-      }}
-    />
-  );
-
-  return { busyAction, start, confirmDialog };
+  // The same object until something it holds changes, so the rows drawn with it redraw only then.
+  return useMemo(() => {
+    const confirmDialog = (
+      <ConfirmDialog
+        visible={asking !== null}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => {
+          if (asking) run(asking);
+          setAsking(null);
+        }}
+      />
+    );
+    return { busyAction, start, confirmDialog };
+  }, [asking, busyAction, run, start]);
 }
 
 /** The button of one action on one order, busy while that action is in flight. */

@@ -41,7 +41,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   const [index, setIndex] = useState(0);
   const workspace = useOrderWorkspaceState(wide);
   const { clear } = workspace;
-  useEscapeKey(clear, wide && workspace.selection !== null);
+  useEscapeKey(clear, wide);
   // The order in the pane belongs to the tab's list: another tab starts with the pane clear.
   const showTab = (next: number) => {
     if (next !== index) clear();

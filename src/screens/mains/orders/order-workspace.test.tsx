@@ -41,16 +41,16 @@ describe('the order workspace', () => {
   it('wide: the pane shows the order and hands on its change once, to the list that opened it', async () => {
     const { currentRoute } = show(true);
     await open(orderA);
-    expect(workspace.selection).toMatchObject({ orderId: 'a', pushed: false });
+    expect(workspace.getSelection()).toMatchObject({ orderId: 'a', pushed: false });
     expect(currentRoute()?.name).toBe('ScreenUnderTest');
 
-    const first = workspace.selection!.key;
+    const first = workspace.getSelection()!.key;
     await open(orderB);
     // The details of A are gone: a late change of theirs reaches no list.
     await act(() => workspace.finish(first));
-    expect(workspace.selection?.orderId).toBe('b');
-    await act(() => workspace.finish(workspace.selection!.key));
-    expect(workspace.selection).toBeNull();
+    expect(workspace.getSelection()?.orderId).toBe('b');
+    await act(() => workspace.finish(workspace.getSelection()!.key));
+    expect(workspace.getSelection()).toBeNull();
     expect(heard).toEqual([['b', true]]);
   });
 
@@ -58,9 +58,9 @@ describe('the order workspace', () => {
     show(true);
     await open(orderA);
     await act(() => workspace.release('b'));
-    expect(workspace.selection?.orderId).toBe('a');
+    expect(workspace.getSelection()?.orderId).toBe('a');
     await act(() => workspace.release('a'));
-    expect(workspace.selection).toBeNull();
+    expect(workspace.getSelection()).toBeNull();
     expect(heard).toEqual([]);
   });
 
@@ -74,7 +74,7 @@ describe('the order workspace', () => {
       navigation.goBack();
     });
     await waitFor(() => expect(heard).toEqual([['a', true]]));
-    expect(workspace.selection).toBeNull();
+    expect(workspace.getSelection()).toBeNull();
 
     await open(orderB);
     await act(() => navigation.goBack());
@@ -93,14 +93,14 @@ describe('the order workspace', () => {
 
     await user.press(screen.getByText('resize, phone', { includeHiddenElements: true }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ScreenUnderTest'));
-    expect(workspace.selection).toMatchObject({ orderId: 'a', pushed: false });
+    expect(workspace.getSelection()).toMatchObject({ orderId: 'a', pushed: false });
     // Leaving the details screen that way is no result for the list.
     expect(heard).toEqual([]);
 
     await user.press(screen.getByText('resize, wide'));
-    expect(workspace.selection).toMatchObject({ orderId: 'a', pushed: false });
+    expect(workspace.getSelection()).toMatchObject({ orderId: 'a', pushed: false });
     expect(currentRoute()?.name).toBe('ScreenUnderTest');
-    await act(() => workspace.finish(workspace.selection!.key));
+    await act(() => workspace.finish(workspace.getSelection()!.key));
     expect(heard).toEqual([['a', true]]);
   });
 });

@@ -7,7 +7,7 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
+  useSyncExternalStore,
 } from 'react';
 
 import { pushForResult } from '../../../navigation/results';
@@ -29,7 +29,9 @@ export type OrderSelection = {
 export type OrderWorkspace = {
   /** The wide layout: the details open in the pane beside the list. */
   wide: boolean;
-  selection: OrderSelection | null;
+  /** The order shown now (read it in a component through `useSelection`). */
+  getSelection: () => OrderSelection | null;
+  subscribe: (listener: () => void) => () => void;
   /**
    * Opens an order's details: in the pane in the wide layout, else on the details screen. The
    * list hears the result once, as it would from the details screen.
@@ -66,14 +68,23 @@ export const OrderWorkspaceProvider = WorkspaceContext.Provider;
  */
 export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const navigation = useNavigation<Navigation>();
-  const [selection, setSelection] = useState<OrderSelection | null>(null);
+  // A store of its own rather than state: a new selection redraws the list and the pane, not
+  // the tab view around them.
   const current = useRef<OrderSelection | null>(null);
+  const listeners = useRef(new Set<() => void>());
   const nextKey = useRef(0);
 
   const select = useCallback((next: OrderSelection | null) => {
     current.current = next;
-    setSelection(next);
+    for (const listener of listeners.current) listener();
   }, []);
+  const subscribe = useCallback((listener: () => void) => {
+    listeners.current.add(listener);
+    return () => {
+      listeners.current.delete(listener);
+    };
+  }, []);
+  const getSelection = useCallback(() => current.current, []);
 
   const open = useCallback(
     (order: OrderSummary, onResult: (changed: boolean) => void) => {
@@ -123,7 +134,12 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   );
 
   return useMemo(
-    () => ({ wide, selection, open, clear, finish, release }),
-    [wide, selection, open, clear, finish, release],
+    () => ({ wide, getSelection, subscribe, open, clear, finish, release }),
+    [wide, getSelection, subscribe, open, clear, finish, release],
   );
+}
+
+/** The order the workspace shows now; the component redraws when it changes. */
+export function useSelection(workspace: OrderWorkspace): OrderSelection | null {
+  return useSyncExternalStore(workspace.subscribe, workspace.getSelection);
 }
