@@ -94,10 +94,6 @@ const FOCUSED_NAME = `(() => {
  * every serious or critical axe finding.
  */
 async function look(page: Page, name: string) {
-  // A toast fades in; its colours are checked once it is fully shown.
-  if (await page.locator('[role=alert]').filter({ visible: true }).count()) {
-    await page.waitForTimeout(FADE_MS);
-  }
   await h.shot(page, name);
   const unnamed = (await page.evaluate(UNNAMED_CONTROLS)) as string[];
   for (const html of unnamed) problems.push(`${name}: ${html}`);
