@@ -2,9 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { makeSummary, renderScreen } from '../../../../test/render';
-import { settleResult } from '../../../navigation/results';
-import { useOrderWorkspaceState, type OrderWorkspace } from './order-workspace';
+import { makeSummary, renderScreen } from '../../../render';
+import { settleResult } from '../../../../src/navigation/results';
+import {
+  useOrderWorkspaceState,
+  type OrderWorkspace,
+} from '../../../../src/screens/mains/orders/order-workspace';
 
 const orderA = makeSummary({ _id: 'a' });
 const orderB = makeSummary({ _id: 'b' });
