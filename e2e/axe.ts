@@ -30,6 +30,7 @@ export type AxeFinding = { rule: string; impact: string; target: string; detail:
 const RUN_AXE = `(async () => {
   const result = await window.axe.run(document, {
     resultTypes: ['violations'],
+    elementRef: true,
     rules: { 'color-contrast': { enabled: true } },
   });
   const found = [];
@@ -37,7 +38,8 @@ const RUN_AXE = `(async () => {
     for (const node of violation.nodes) {
       // A toast fades in and out over whatever is shown: its contrast is read mid-fade. Its own
       // colours are white on the primary colour.
-      const element = document.querySelector(node.target[0]);
+      // (The element itself, as the toast may have been replaced by the time the run ends.)
+      const element = node.element;
       if (violation.id === 'color-contrast' && element && element.closest('[role=alert]')) continue;
       const data = (node.any[0] && node.any[0].data) || {};
       found.push({
