@@ -1,14 +1,69 @@
+import { after, before, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccountFromSettings } from '../server/src/config';
+import { startHarness, type Harness } from './harness';
 
 /** The demo account: the same settings the server seeds and the app's demo mode prefills. */
 export const DEMO = demoAccountFromSettings();
 
-/** Types a sign-in into the login form (the form must be showing). */
+/**
+ * The set-up every journey file shares: one harness (server, database, browser) for the file,
+ * started before its first test and closed after its last; before each test the database goes
+ * back to the seed and the server's fault switch is cleared. The harness can be used at once in
+ * the file's tests and hooks.
+ */
+export function journeySuite(name: string, options: { webRoot?: () => string } = {}): Harness {
+  let harness: Harness | undefined;
+  const current = (): Harness => {
+    if (harness === undefined) throw new Error(`the ${name} suite has not started`);
+    return harness;
+  };
+  before(async () => {
+    harness = await startHarness(name, options.webRoot?.());
+  });
+  after(() => harness?.close());
+  beforeEach(async () => {
+    await current().control('/faults', undefined, 'DELETE');
+    await current().control('/reset', {});
+  });
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    get consoleLines() {
+      return current().consoleLines;
+    },
+    get errors() {
+      return current().errors;
+    },
+    newPage: (viewport) => current().newPage(viewport),
+    shot: (page, shotName) => current().shot(page, shotName),
+    control: (path, body, method) => current().control(path, body, method),
+    close: () => current().close(),
+  };
+}
+
+/** Types a sign-in into the login form on top (the form must be showing). */
 export async function fillSignIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await page
+    .getByPlaceholder('Enter your e-mail or mobile number')
+    .filter({ visible: true })
+    .fill(userName);
+  await page.getByPlaceholder('Enter your password').filter({ visible: true }).fill(password);
+}
+
+/** Fills the login form on top, the demo account unless told otherwise, and taps "Sign in". */
+export async function submitSignIn(
+  page: Page,
+  userName = DEMO.userName,
+  password = DEMO.password,
+): Promise<void> {
+  await fillSignIn(page, userName, password);
+  await visible(page, 'Sign in').click();
 }
 
 /** The text of that name on the top screen (the screens below stay in the page, hidden). */

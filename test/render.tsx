@@ -34,6 +34,14 @@ export const defaultTable: Record<string, string> = {
   COD: 'Cash on delivery',
 };
 
+/** The words of the order actions' buttons. */
+export const orderActionTexts: Record<string, string> = {
+  ACCEPT: 'Accept',
+  REJECT: 'Reject',
+  READY_TO_PICKUP: 'Ready to pick up',
+  CANCEL_ORDER: 'Cancel order',
+};
+
 /** The screen under test: a stack screen with its params, or any element shown as one page. */
 export type ScreenUnderTest<Name extends ScreenName = ScreenName> = {
   name: Name;

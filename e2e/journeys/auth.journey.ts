@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { autofillTokens, DEMO } from '../app';
-import { startHarness, type Harness } from '../harness';
+import { autofillTokens, DEMO, journeySuite, submitSignIn } from '../app';
 
 // Sign-in and password journeys against the development server's seed accounts and English texts.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
@@ -11,26 +10,13 @@ const UNVERIFIED = 'daniel.reyes@orvanto.test';
 const DELIVERY_PERSON = 'sam.okafor@orvanto.test';
 const DEMO_MOBILE = '5550100001';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness('auth');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reset', {});
-});
+const h = journeySuite('auth');
 
 async function openLogin(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
   await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
   return page;
-}
-
-async function signIn(page: Page, userName: string, password: string) {
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByText('Sign in', { exact: true }).click();
 }
 
 /** The control of that text on the top screen (the screens below stay in the page, hidden). */
@@ -86,7 +72,7 @@ test('the sign-in fields are a form the browser can remember; Enter signs in', a
 
 test('a wrong password shows the server error and stays on the form', async () => {
   const page = await openLogin();
-  await signIn(page, DEMO_USER, 'wrong-password');
+  await submitSignIn(page, DEMO_USER, 'wrong-password');
   await page.getByText('The e-mail or mobile number and the password do not match.').waitFor();
   await h.shot(page, 'wrong-password');
   assert.equal(await page.getByPlaceholder('Enter your password').inputValue(), 'wrong-password');
@@ -96,7 +82,7 @@ test('a short password is refused before anything is sent', async () => {
   const page = await openLogin();
   let sent = false;
   page.on('request', (r) => (sent ||= r.url().includes('/users/login-phone')));
-  await signIn(page, DEMO_USER, '12345');
+  await submitSignIn(page, DEMO_USER, '12345');
   await page
     .getByText('ERROR_PASS')
     .or(page.getByText(/6 characters/))
@@ -107,14 +93,14 @@ test('a short password is refused before anything is sent', async () => {
 
 test('the delivery-person account is refused', async () => {
   const page = await openLogin();
-  await signIn(page, DELIVERY_PERSON, DEMO_PASSWORD);
+  await submitSignIn(page, DELIVERY_PERSON, DEMO_PASSWORD);
   await page.getByText('This account cannot sign in to the manager app.').waitFor();
   assert.equal(await page.getByPlaceholder('Enter your password').count(), 1);
 });
 
 test('the unverified account verifies its number from the dialog, then signs in', async () => {
   const page = await openLogin();
-  await signIn(page, UNVERIFIED, DEMO_PASSWORD);
+  await submitSignIn(page, UNVERIFIED, DEMO_PASSWORD);
   await page.getByText('Send code', { exact: true }).waitFor();
   await page.waitForTimeout(400); // the dialog fades in
   await h.shot(page, 'verify-dialog');
@@ -125,7 +111,7 @@ test('the unverified account verifies its number from the dialog, then signs in'
   await page.getByText('Your mobile number is verified.').waitFor();
   await tap(page, 'OK');
   await page.getByPlaceholder('Enter your password').waitFor();
-  await signIn(page, UNVERIFIED, DEMO_PASSWORD);
+  await submitSignIn(page, UNVERIFIED, DEMO_PASSWORD);
   await expectSignedIn(page);
 });
 
@@ -159,7 +145,7 @@ test('forgot password: code, new password, then sign-in with it', async () => {
   await page.getByText('Your password is reset. Sign in with your new password.').waitFor();
   await tap(page, 'OK');
   await page.getByPlaceholder('Enter your password').waitFor();
-  await signIn(page, DEMO_USER, 'brand-new-1');
+  await submitSignIn(page, DEMO_USER, 'brand-new-1');
   await expectSignedIn(page);
   // Refused requests of earlier journeys log console lines; nothing may crash the page.
   assert.deepEqual(

@@ -1,39 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
-import { autofillTokens } from '../app';
-import { startHarness, type Harness } from '../harness';
+import { autofillTokens, journeySuite, submitSignIn, visible } from '../app';
 
 // Change password from the edit-profile screen, against the development server's demo manager.
 const NEW_PASSWORD = 'changed-pass-7';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness('change-password');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reset', {});
-});
+const h = journeySuite('change-password');
 const pages: Page[] = [];
 afterEach(async () => {
   for (const page of pages.splice(0)) await page.context().close();
 });
 
-/** The controls of the top screen (the screens below stay in the page, hidden). */
-function visible(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
 async function signIn(page: Page, password: string) {
-  await page
-    .getByPlaceholder('Enter your e-mail or mobile number')
-    .filter({ visible: true })
-    .fill(demoAccount().userName);
-  await page.getByPlaceholder('Enter your password').filter({ visible: true }).fill(password);
-  await visible(page, 'Sign in').click();
+  await submitSignIn(page, demoAccount().userName, password);
 }
 
 /** Signs in, changes the password and gives the page with the login screen on top. */

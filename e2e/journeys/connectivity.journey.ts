@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEFAULT_LANGUAGE, TABLES } from '../../server/src/languages';
-import { startHarness, type Harness } from '../harness';
+import { journeySuite } from '../app';
 
 const POLL_MS = 5000;
 const texts = TABLES[DEFAULT_LANGUAGE];
 
-let h: Harness;
-before(async () => {
-  h = await startHarness('connectivity');
-});
-after(() => h.close());
+const h = journeySuite('connectivity');
 
 test('going offline shows the offline toast within one poll; coming back says online once', async () => {
   const page = await h.newPage();

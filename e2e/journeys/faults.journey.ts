@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
-import { startHarness, type Harness } from '../harness';
+import { fillSignIn, journeySuite, visible } from '../app';
 
 // Faults from the server's test switch (down, failing, slow, signing out) and double taps; at the
 // end, no secret of these journeys may show in a console line or in the browser's storage.
 const ORDER_TITLE = /^Order : {2}#\d+$/;
 const LIST = '/api/orders/super-admin/list';
 
-let h: Harness;
 /** Every secret the journeys handled: tokens the server issued, passwords and codes typed. */
 const secrets = new Set<string>();
 
-before(async () => {
-  h = await startHarness('faults');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/faults', undefined, 'DELETE');
-  await h.control('/reset', {});
-});
+const h = journeySuite('faults');
 
 /** The page's errors (a failed request's console line is expected here; a page error is not). */
 const pageErrors = () => h.errors.filter((line) => line.startsWith('page:'));
@@ -60,24 +52,18 @@ async function openLogin(): Promise<Page> {
   return page;
 }
 
-async function fillSignIn(page: Page) {
+async function fillDemoSignIn(page: Page) {
   const { userName, password } = demoAccount();
   secrets.add(password);
-  await page.getByPlaceholder('Enter your e-mail or mobile number').fill(userName);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await fillSignIn(page, userName, password);
 }
 
 async function signIn(): Promise<Page> {
   const page = await openLogin();
-  await fillSignIn(page);
+  await fillDemoSignIn(page);
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText(ORDER_TITLE).first().waitFor();
   return page;
-}
-
-/** The control of that text on the top screen (screens below stay in the page, hidden). */
-function visible(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 /** Waits until no request matching `match` is out and a little more, then gives the count. */
@@ -106,7 +92,7 @@ test('page 2 of the new orders fails: the chain ends with the empty text, a new 
   });
   const page = await openLogin();
   const pages = countRequests(page, (r) => r.url().includes(`${LIST}?`));
-  await fillSignIn(page);
+  await fillDemoSignIn(page);
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText('No new orders right now').waitFor();
   assert.equal(await page.getByLabel('loading').filter({ visible: true }).count(), 0);
@@ -158,7 +144,7 @@ test('double taps send one request: sign in, accept, reject, ready, cancel, save
   const signIns = countRequests(page, isPath('POST', '/users/login-phone'));
   const updates = countRequests(page, isStatusUpdate);
   const profileSaves = countRequests(page, isPath('PUT', '/users/update/profile'));
-  await fillSignIn(page);
+  await fillDemoSignIn(page);
   await page.getByText('Sign in', { exact: true }).dblclick();
   await page.getByText(ORDER_TITLE).first().waitFor();
   assert.equal(await settled(page, signIns), 1, 'sign in');

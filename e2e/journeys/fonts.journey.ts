@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { FIRST_SCREEN_FONTS } from '../../src/platform/font-files';
 import { ICON_FONT, MATERIAL_GLYPHS } from '../../src/platform/material-glyphs';
-import { visible } from '../app';
-import { startHarness, type Harness } from '../harness';
+import { journeySuite, visible } from '../app';
 
 // The web page's fonts: WOFF2 subsets declared by the page, the first screen's fetched ahead.
-let h: Harness;
-before(async () => {
-  h = await startHarness('fonts');
-});
-after(() => h.close());
+const h = journeySuite('fonts');
 
 test('the login screen draws with the WOFF2 subsets it preloads, and every icon has its glyph', async () => {
   const page = await h.newPage();

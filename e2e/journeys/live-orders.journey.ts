@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../../tools/web-build';
-import { DEMO, fillSignIn, visible } from '../app';
-import { ARTIFACTS, startHarness, type Harness } from '../harness';
+import { journeySuite, submitSignIn, visible } from '../app';
+import { ARTIFACTS } from '../harness';
 
 // The new-order watch against the development server, in a build that checks every 5 s. Orders
 // are placed the way the live store places them (its test switch places one at once).
@@ -15,17 +15,12 @@ const BANNER = /^(\d+) new orders, tap to show$/;
 /** The interval, one answer and some slack for a loaded machine. */
 const WITHIN = (WATCH_SECONDS + 10) * 1000;
 
-let h: Harness;
-before(async () => {
-  const webRoot = ensureWebBuild({
-    outDir: join(ARTIFACTS, 'web-watch'),
-    env: { ORDER_WATCH_SECONDS: String(WATCH_SECONDS) },
-  });
-  h = await startHarness('live-orders', webRoot);
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reset', {});
+const h = journeySuite('live-orders', {
+  webRoot: () =>
+    ensureWebBuild({
+      outDir: join(ARTIFACTS, 'web-watch'),
+      env: { ORDER_WATCH_SECONDS: String(WATCH_SECONDS) },
+    }),
 });
 const pages: Page[] = [];
 afterEach(async () => {
@@ -53,8 +48,7 @@ const chimes = (page: Page) =>
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await fillSignIn(page, DEMO.userName, DEMO.password);
-  await page.getByText('Sign in', { exact: true }).click();
+  await submitSignIn(page);
   await visible(page, ORDER_TITLE).first().waitFor();
 }
 

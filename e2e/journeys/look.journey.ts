@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, fillSignIn } from '../app';
+import { DEMO, fillSignIn, journeySuite } from '../app';
 import { axeProblems } from '../axe';
-import { startHarness, type Harness } from '../harness';
 
 // Every screen and state at phone size and on wide screens, kept as screenshots; each visit
 // also checks that every visible control has a role and a name and runs axe-core over the page
@@ -26,16 +25,10 @@ const RAIL = 96;
 /** Dialogs and toasts fade in; a screenshot waits for that. */
 const FADE_MS = 450;
 
-let h: Harness;
 const problems: string[] = [];
-before(async () => {
-  h = await startHarness('look');
-});
-after(() => h.close());
-beforeEach(async () => {
+const h = journeySuite('look');
+beforeEach(() => {
   problems.length = 0;
-  await h.control('/faults', undefined, 'DELETE');
-  await h.control('/reset', {});
 });
 
 // The in-page checks are plain scripts: the test runner's transform would add helpers to a

@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, fillSignIn } from '../app';
-import { startHarness, type Harness } from '../harness';
+import { DEMO, journeySuite, submitSignIn } from '../app';
 
 // The order details screen against the development server's demo store.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
 const ORDER_TITLE = /^Order : {2}#\S+$/;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness('order-details');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reset', {});
-});
+const h = journeySuite('order-details');
 
 async function signIn(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
-  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
-  await page.getByText('Sign in', { exact: true }).click();
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await page.getByText('Orders').first().waitFor();
   return page;
 }

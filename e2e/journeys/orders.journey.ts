@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, fillSignIn, visible } from '../app';
-import { startHarness, type Harness } from '../harness';
+import { DEMO, journeySuite, submitSignIn, visible } from '../app';
 
 // The home shell and the six order lists against the development server's demo store
 // (23 pending, 10 confirmed, 4 ready, 3 out for delivery, 12 delivered, 5 cancelled).
 const ORDER_TITLE = /^Order : {2}#\d+$/;
 const LIST = '/orders/super-admin/list';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness('orders');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reset', {});
-});
+const h = journeySuite('orders');
 // A page left open would go on asking with a token the next reset revokes.
 const pages: Page[] = [];
 afterEach(async () => {
@@ -56,8 +48,7 @@ async function signIn(viewport?: { width: number; height: number }): Promise<Pag
   const { userName, password } = DEMO;
   const page = await openPage(viewport);
   await page.goto('/');
-  await fillSignIn(page, userName, password);
-  await page.getByText('Sign in', { exact: true }).click();
+  await submitSignIn(page, userName, password);
   await page.getByText(ORDER_TITLE).first().waitFor();
   return page;
 }
@@ -158,8 +149,7 @@ test('new orders: all 23 pending orders arrive page by page in one virtualized l
   const requests = recordListRequests(page);
   const { userName, password } = DEMO;
   await page.goto('/');
-  await fillSignIn(page, userName, password);
-  await page.getByText('Sign in', { exact: true }).click();
+  await submitSignIn(page, userName, password);
   await page.getByText(ORDER_TITLE).first().waitFor();
   await expectSelected(page, 'New');
   await sent(requests, ['PENDING 4']);

@@ -1,30 +1,21 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_LANGUAGE, TABLES } from '../../server/src/languages';
-import { autofillTokens, DEMO, fillSignIn } from '../app';
-import { startHarness, type Harness } from '../harness';
+import { autofillTokens, DEMO, journeySuite, submitSignIn } from '../app';
 
 // The profile section and edit profile against the development server's demo manager.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
 const PHOTO = join(__dirname, '..', '..', 'assets', 'logo.png');
 
-let h: Harness;
-before(async () => {
-  h = await startHarness('profile');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reset', {});
-});
+const h = journeySuite('profile');
 
 async function openProfile(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
-  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
-  await page.getByText('Sign in', { exact: true }).click();
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await page.getByText('Orders').first().waitFor();
   await page.getByText('Profile', { exact: true }).last().click();
   await page.getByText('Maya Thompson').waitFor();

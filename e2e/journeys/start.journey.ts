@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, fillSignIn, visible } from '../app';
-import { startHarness, type Harness } from '../harness';
+import { DEMO, journeySuite, submitSignIn } from '../app';
 
 // The start: the splash, the text table, and the sign-in gate across reloads.
-let h: Harness;
-before(async () => {
-  h = await startHarness('start');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/faults', undefined, 'DELETE');
-  await h.control('/reset', {});
-});
+const h = journeySuite('start');
 
 const LOGIN_FORM = 'Enter your e-mail or mobile number';
 
@@ -22,8 +13,7 @@ async function signedIn(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
   await page.getByPlaceholder(LOGIN_FORM).waitFor();
-  await fillSignIn(page, DEMO.userName, DEMO.password);
-  await visible(page, 'Sign in').click();
+  await submitSignIn(page);
   await page.getByRole('tab', { name: 'New', exact: true }).waitFor();
   return page;
 }

@@ -9,7 +9,7 @@ import { NewOrdersListPage } from '../../src/screens/mains/orders/new-and-proces
 import { OutForDeliveryOrdersListPage } from '../../src/screens/mains/orders/new-and-processing/out-for-delivery';
 import { ReadyToPickupOrderList } from '../../src/screens/mains/orders/new-and-processing/ready-to-pickup-orders';
 import { OrdersService } from '../../src/services/order-service';
-import { defaultTable, makeOrder, renderScreen } from '../render';
+import { defaultTable, makeOrder, orderActionTexts, renderScreen } from '../render';
 import {
   assertProperty,
   endCase,
@@ -44,10 +44,7 @@ const EMPTY = {
 };
 const table = {
   ...defaultTable,
-  ACCEPT: 'Accept',
-  REJECT: 'Reject',
-  READY_TO_PICKUP: 'Ready to pick up',
-  CANCEL_ORDER: 'Cancel order',
+  ...orderActionTexts,
   NO_NEW_ORDERS: EMPTY.PENDING,
   NO_CONFIRMED_ORDERS: EMPTY.CONFIRMED,
   NO_READY_TO_PICKUP_ORDERS: EMPTY.READY_TO_PICKUP,

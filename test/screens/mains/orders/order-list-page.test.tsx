@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { envelope, heldAnswers } from '../../../doubles';
-import { defaultTable, makeOrder, num, renderScreen } from '../../../render';
+import { defaultTable, makeOrder, num, orderActionTexts, renderScreen } from '../../../render';
 import { settleResult } from '../../../../src/navigation/results';
 import type { Json, JsonObject } from '../../../../src/services/json';
 import { showPlatformToast } from '../../../../src/platform/toast';
@@ -25,10 +25,7 @@ const toast = jest.mocked(showPlatformToast);
 
 const table = {
   ...defaultTable,
-  ACCEPT: 'Accept',
-  REJECT: 'Reject',
-  READY_TO_PICKUP: 'Ready to pick up',
-  CANCEL_ORDER: 'Cancel order',
+  ...orderActionTexts,
   ORDER_CONFIRMED: 'The order is confirmed',
   NO_NEW_ORDERS: 'No new orders',
   NO_CONFIRMED_ORDERS: 'No confirmed orders',
