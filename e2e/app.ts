@@ -1,4 +1,4 @@
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccountFromSettings } from '../server/src/config';
@@ -10,11 +10,13 @@ export const DEMO = demoAccountFromSettings();
 /**
  * The set-up every journey file shares: one harness (server, database, browser) for the file,
  * started before its first test and closed after its last; before each test the database goes
- * back to the seed and the server's fault switch is cleared. The harness can be used at once in
- * the file's tests and hooks.
+ * back to the seed and the server's fault switch is cleared, and after each test the pages it
+ * opened are closed (a page left open would go on asking with a token the next reset revokes).
+ * The harness can be used at once in the file's tests and hooks.
  */
 export function journeySuite(name: string, options: { webRoot?: () => string } = {}): Harness {
   let harness: Harness | undefined;
+  const opened: Page[] = [];
   const current = (): Harness => {
     if (harness === undefined) throw new Error(`the ${name} suite has not started`);
     return harness;
@@ -26,6 +28,9 @@ export function journeySuite(name: string, options: { webRoot?: () => string } =
   beforeEach(async () => {
     await current().control('/faults', undefined, 'DELETE');
     await current().control('/reset', {});
+  });
+  afterEach(async () => {
+    for (const page of opened.splice(0)) await page.context().close();
   });
   return {
     get baseUrl() {
@@ -40,7 +45,11 @@ export function journeySuite(name: string, options: { webRoot?: () => string } =
     get errors() {
       return current().errors;
     },
-    newPage: (viewport) => current().newPage(viewport),
+    newPage: async (viewport) => {
+      const page = await current().newPage(viewport);
+      opened.push(page);
+      return page;
+    },
     shot: (page, shotName) => current().shot(page, shotName),
     control: (path, body, method) => current().control(path, body, method),
     close: () => current().close(),

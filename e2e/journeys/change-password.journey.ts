@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
@@ -9,10 +9,6 @@ import { autofillTokens, journeySuite, submitSignIn, visible } from '../app';
 const NEW_PASSWORD = 'changed-pass-7';
 
 const h = journeySuite('change-password');
-const pages: Page[] = [];
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
 
 async function signIn(page: Page, password: string) {
   await submitSignIn(page, demoAccount().userName, password);
@@ -21,7 +17,6 @@ async function signIn(page: Page, password: string) {
 /** Signs in, changes the password and gives the page with the login screen on top. */
 async function changePassword(): Promise<Page> {
   const page = await h.newPage();
-  pages.push(page);
   await page.goto('/');
   await signIn(page, demoAccount().password);
   await visible(page, 'Accept').first().waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../../tools/web-build';
@@ -22,15 +22,10 @@ const h = journeySuite('live-orders', {
       env: { ORDER_WATCH_SECONDS: String(WATCH_SECONDS) },
     }),
 });
-const pages: Page[] = [];
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
 
 /** A page (phone-sized unless told) that counts the chimes it starts (headless Chromium plays into nothing). */
 async function openPage(viewport?: { width: number; height: number }): Promise<Page> {
   const page = await h.newPage(viewport);
-  pages.push(page);
   await page.addInitScript(() => {
     const counter = window as unknown as { chimes: number };
     counter.chimes = 0;

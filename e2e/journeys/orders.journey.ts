@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO, journeySuite, submitSignIn, visible } from '../app';
@@ -10,17 +10,6 @@ const ORDER_TITLE = /^Order : {2}#\d+$/;
 const LIST = '/orders/super-admin/list';
 
 const h = journeySuite('orders');
-// A page left open would go on asking with a token the next reset revokes.
-const pages: Page[] = [];
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-
-async function openPage(viewport?: { width: number; height: number }): Promise<Page> {
-  const page = await h.newPage(viewport);
-  pages.push(page);
-  return page;
-}
 
 /** Every order-list request of the page, as "STATUS page". */
 function recordListRequests(page: Page): string[] {
@@ -46,7 +35,7 @@ function isFirstPage(status: string) {
 
 async function signIn(viewport?: { width: number; height: number }): Promise<Page> {
   const { userName, password } = DEMO;
-  const page = await openPage(viewport);
+  const page = await h.newPage(viewport);
   await page.goto('/');
   await submitSignIn(page, userName, password);
   await page.getByText(ORDER_TITLE).first().waitFor();
@@ -145,7 +134,7 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
 }
 
 test('new orders: all 23 pending orders arrive page by page in one virtualized list', async () => {
-  const page = await openPage();
+  const page = await h.newPage();
   const requests = recordListRequests(page);
   const { userName, password } = DEMO;
   await page.goto('/');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, fillSignIn, visible } from '../app';
-import { PHONE, startHarness, type Harness } from '../harness';
+import { journeySuite, submitSignIn, visible } from '../app';
+import { PHONE } from '../harness';
 
 // The wide layout's order workspace against the development server's demo store, at a desktop
 // browser's and a landscape tablet's size: the list beside the side rail, the selected order's
@@ -21,25 +21,12 @@ const LIST_RIGHT = 96 + 480;
 /** The details close three seconds after an action; the pane clears then. */
 const CLOSE_MS = 3000;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness('workspace');
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reset', {});
-});
-const pages: Page[] = [];
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
+const h = journeySuite('workspace');
 
 async function signIn(viewport: { width: number; height: number }): Promise<Page> {
   const page = await h.newPage(viewport);
-  pages.push(page);
   await page.goto('/');
-  await fillSignIn(page, DEMO.userName, DEMO.password);
-  await page.getByText('Sign in', { exact: true }).click();
+  await submitSignIn(page);
   await cards(page).first().waitFor();
   return page;
 }
