@@ -16,7 +16,9 @@ export async function openProbedPage(
   watchedTexts: string[],
   viewport = PHONE,
 ): Promise<ProbedPage> {
-  const context = await browser.newContext({ viewport, baseURL: baseUrl });
+  // The bench's own page-side waits are evaluated strings, which the server's CSP forbids to
+  // the page's scripts; the app's own code runs as served.
+  const context = await browser.newContext({ viewport, baseURL: baseUrl, bypassCSP: true });
   await context.addInitScript({ content: probeScript(watchedTexts) });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));

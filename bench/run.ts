@@ -26,7 +26,12 @@ async function main() {
   try {
     for (const goal of goals) {
       log(`goal ${goal.id}: ${goal.title}`);
-      const outcome = await goal.measure(bench);
+      // A goal that breaks is reported as such; the others still run.
+      const outcome: Outcome = await goal.measure(bench).catch((error: unknown) => {
+        console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+        const message = error instanceof Error ? error.message : String(error);
+        return { notMeasured: `the measurement failed: ${message.split('\n')[0]}` };
+      });
       results.push({ goal, outcome });
       // Each goal's lines as soon as they are known; the whole table again at the end.
       for (const line of formatOutcome(goal, outcome)) log(line);
