@@ -2,6 +2,9 @@ import type { Goal } from '../goal';
 import { lighthouse, type LighthouseRun } from '../lighthouse';
 import { kib, median, ms, repeat, s } from '../stats';
 
+/** Seconds with two decimals: the goal's edge is 3.00 s. */
+const s2 = (milliseconds: number) => `${(milliseconds / 1000).toFixed(2)} s`;
+
 const MIN_SCORE = 80;
 const MAX_LCP_MS = 3000;
 const MAX_KIB = 450;
@@ -25,7 +28,7 @@ function medians(runs: LighthouseRun[]): Medians {
 }
 
 const describe = (label: string, m: Medians) =>
-  `${label}: score ${m.score}, FCP ${s(m.fcpMs)}, LCP ${s(m.lcpMs)}, TBT ${ms(m.tbtMs)}, ` +
+  `${label}: score ${m.score}, FCP ${s(m.fcpMs)}, LCP ${s2(m.lcpMs)}, TBT ${ms(m.tbtMs)}, ` +
   `speed index ${s(m.speedIndexMs)}, ${kib(m.bytes)}` +
   (m.failing.length > 0 ? `; failing: ${m.failing.join(', ')}` : '');
 
@@ -44,8 +47,8 @@ export const lighthouseGoal: Goal = {
     const mine = medians(pairs.map((p) => p.app));
     const base = medians(pairs.map((p) => p.baseline));
     return {
-      measured: `score ${mine.score}, LCP ${s(mine.lcpMs)}, ${kib(mine.bytes)}`,
-      goal: `≥ ${MIN_SCORE}, ≤ ${s(MAX_LCP_MS)}, ≤ ${MAX_KIB} KiB`,
+      measured: `score ${mine.score}, LCP ${s2(mine.lcpMs)}, ${kib(mine.bytes)}`,
+      goal: `≥ ${MIN_SCORE}, ≤ ${s2(MAX_LCP_MS)}, ≤ ${MAX_KIB} KiB`,
       met: mine.score >= MIN_SCORE && mine.lcpMs <= MAX_LCP_MS && mine.bytes <= MAX_KIB * 1024,
       runs,
       details: [describe('app', mine), describe('baseline', base)],
