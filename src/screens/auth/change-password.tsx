@@ -30,11 +30,6 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     newPassword: '',
     confirmPassword: '',
   });
-  const [hidden, setHidden] = useState<Record<Field, boolean>>({
-    currentPassword: true,
-    newPassword: true,
-    confirmPassword: true,
-  });
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   // Set once signed out: coming back here from the login screen means it was left without a sign-in.
   const signedOut = useRef(false);
@@ -85,8 +80,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       value={texts[name]}
       onChangeText={(text: string) => setTexts((all) => ({ ...all, [name]: text }))}
       error={errors[name]}
-      secure={hidden[name]}
-      onToggleSecure={() => setHidden((all) => ({ ...all, [name]: !all[name] }))}
+      secure
     />
   );
 

@@ -33,7 +33,6 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const [demo] = useState(demoCredentials);
   const [userName, setUserName] = useState(demo.userName);
   const [password, setPassword] = useState(demo.password);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   // The verification dialog, open with the server's message for the identifier that was sent.
   const [verification, setVerification] = useState<{ message: string; userName: string } | null>(
@@ -109,8 +108,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          secure={passwordHidden}
-          onToggleSecure={() => setPasswordHidden((hidden) => !hidden)}
+          secure
         />
         <Gap size={40} />
         <TapArea label="LOGIN" onPress={login}>

@@ -20,8 +20,6 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
   const { mobileNumber, verificationToken } = route.params;
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [newHidden, setNewHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({ newPassword: null, confirmation: null });
   const [answerMessage, setAnswerMessage] = useState<string | null>(null);
 
@@ -60,8 +58,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         value={newPassword}
         onChangeText={setNewPassword}
         error={errors.newPassword}
-        secure={newHidden}
-        onToggleSecure={() => setNewHidden((hidden) => !hidden)}
+        secure
       />
       <Gap size={25} />
       <AppTextField
@@ -71,8 +68,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         value={confirmation}
         onChangeText={setConfirmation}
         error={errors.confirmation}
-        secure={confirmationHidden}
-        onToggleSecure={() => setConfirmationHidden((hidden) => !hidden)}
+        secure
       />
       <Gap size={40} />
       <TapArea label="SUBMIT" onPress={resetPassword}>
