@@ -210,9 +210,20 @@ for (const size of SIZES) {
     );
     assert.equal(names.at(-1), 'pane:Cancel order', `the pane's action: ${names.join(' | ')}`);
 
+    // Escape with the focus on the pane's action: the pane clears and the focus goes back to
+    // the card it came from, so the keyboard keeps its place.
     await page.keyboard.press('Escape');
     await visible(page, HINT).waitFor();
     assert.equal(await pane(page).count(), 0);
+    await page.waitForFunction(
+      (title) => {
+        const el = document.activeElement;
+        return (
+          el?.getAttribute('data-testid') === 'order-card' && !!el.textContent?.includes(title)
+        );
+      },
+      third.replace(/^Order : {2}/, ''),
+    );
     assert.deepEqual(h.errors, []);
   });
 

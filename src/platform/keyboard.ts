@@ -11,3 +11,11 @@ export function useArrowFocus(
 
 /** Escape anywhere on the page (web only). */
 export function useEscapeKey(_onEscape: () => void, _enabled: boolean): void {}
+
+/** The focus back on the list's current item when what held it went away (web only). */
+export function useFocusReturn(
+  _container: RefObject<unknown>,
+  _itemTestId: string,
+  _subscribe: (listener: () => void) => () => void,
+  _enabled: boolean,
+): void {}

@@ -41,3 +41,30 @@ export function useEscapeKey(onEscape: () => void, enabled: boolean): void {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [onEscape, enabled]);
 }
+
+/**
+ * When the element with the focus goes away on a change that `subscribe` reports (the pane
+ * clearing under it), the focus returns to the current item under `container` (the one Tab
+ * reaches), so the keyboard keeps its place in the list.
+ */
+export function useFocusReturn(
+  container: RefObject<unknown>,
+  itemTestId: string,
+  subscribe: (listener: () => void) => () => void,
+  enabled: boolean,
+): void {
+  useEffect(() => {
+    const root = container.current;
+    if (!enabled || !(root instanceof HTMLElement)) return;
+    return subscribe(() => {
+      // Once the change is drawn.
+      requestAnimationFrame(() => {
+        const focused = document.activeElement;
+        if (focused !== null && focused !== document.body) return;
+        root
+          .querySelector<HTMLElement>(`[data-testid="${itemTestId}"]:not([tabindex="-1"])`)
+          ?.focus();
+      });
+    });
+  }, [container, itemTestId, subscribe, enabled]);
+}

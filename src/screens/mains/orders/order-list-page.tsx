@@ -100,7 +100,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
 });
 
 /** The tap area of each card, which the arrow keys move among. */
-const ORDER_CARD = 'order-card';
+export const ORDER_CARD = 'order-card';
 
 /**
  * An order list: the orders of one status, loaded page by page when the list is shown and again

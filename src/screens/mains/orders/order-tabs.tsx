@@ -1,14 +1,15 @@
-import { useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { DragClickGuard } from '../../../platform/drag-click-guard';
-import { useEscapeKey } from '../../../platform/keyboard';
+import { useEscapeKey, useFocusReturn } from '../../../platform/keyboard';
 import { useLocalizations } from '../../../services/localizations';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from '../../../styles/layout';
 import { black, primary, secondary, selectedTab, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { buildHintStylebarlowregular } from '../../../widgets/text';
+import { ORDER_CARD } from './order-list-page';
 import { OrderPane } from './order-pane';
 import { OrderWorkspaceProvider, useOrderWorkspaceState } from './order-workspace';
 
@@ -42,6 +43,8 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   const workspace = useOrderWorkspaceState(wide);
   const { clear } = workspace;
   useEscapeKey(clear, wide);
+  const screen = useRef<View>(null);
+  useFocusReturn(screen, ORDER_CARD, workspace.subscribe, wide);
   // The order in the pane belongs to the tab's list: another tab starts with the pane clear.
   const showTab = (next: number) => {
     if (next !== index) clear();
@@ -63,7 +66,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
     : { height: Math.max(0, height - PAGE_AREA_INSET) + BAND_HEIGHT };
   return (
     <OrderWorkspaceProvider value={workspace}>
-      <View style={[styles.screen, wide && styles.workspace]}>
+      <View style={[styles.screen, wide && styles.workspace]} ref={screen}>
         <View style={wide ? styles.listColumn : styles.fill}>
           {buildAppBarPrimarysquareWithoutBackButton(titleKey)}
           <DragClickGuard style={styles.body}>
