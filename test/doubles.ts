@@ -2,6 +2,7 @@
 // hands them on, and the toasts the platform adapter was asked to show.
 import { showPlatformToast } from '../src/platform/toast';
 import { decodeJson, JsonNumber, type Json, type JsonObject } from '../src/services/json';
+import { preferenceCopies } from '../src/services/preference-copies';
 
 export type Deferred<T> = {
   promise: Promise<T>;
@@ -52,4 +53,9 @@ export function toasts(length?: 'short' | 'long'): string[] {
     .mocked(showPlatformToast)
     .mock.calls.filter((call) => length === undefined || call[1] === length)
     .map((call) => call[0]);
+}
+
+/** Forgets the preferences' in-memory copies, as a fresh start of the app would. */
+export function forgetPreferenceCopies(): void {
+  preferenceCopies.clear();
 }

@@ -7,8 +7,8 @@ import type { ComponentType } from 'react';
 
 import { mountRoot } from '../src/platform/ui';
 import { AuthService } from '../src/services/auth-service';
-import { resetCommonCacheForTests } from '../src/services/common';
 import { initializeMain } from '../src/main';
+import { forgetPreferenceCopies } from './doubles';
 
 jest.mock('../src/platform/ui', () => ({ mountRoot: jest.fn(), setLightStatusBar: jest.fn() }));
 jest.mock('../src/services/auth-service', () => ({
@@ -37,7 +37,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('token');
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { pushClient } from '../src/platform/push';
 import { AuthService } from '../src/services/auth-service';
-import { Common, resetCommonCacheForTests } from '../src/services/common';
+import { Common } from '../src/services/common';
 import { TransportError } from '../src/services/http-client';
 import { UNEXPECTED_ERROR } from '../src/services/interceptor';
 import { loadConfig } from '../src/platform/config';
@@ -15,6 +15,7 @@ import {
   initPlatformPlayerState,
   MainScreen,
 } from '../src/main';
+import { forgetPreferenceCopies } from './doubles';
 
 jest.mock('../src/services/auth-service', () => ({
   AuthService: {
@@ -62,11 +63,11 @@ const FR = {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   await AsyncStorage.clear();
   await Common.removeToken();
   await Common.removeUserID();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   auth.getLanguageJson.mockResolvedValue(languageAnswer('fr', FR));
 });
 
@@ -111,7 +112,7 @@ describe('MainScreen', () => {
       auth.checkMangerEnableOrDisable.mockImplementation(check);
       render(<MainScreen />);
       expect(await screen.findByText(`${first}: Connexion`)).toBeTruthy();
-      resetCommonCacheForTests();
+      forgetPreferenceCopies();
       expect(await Common.getToken()).toBe(token === 'kept' ? 'tok' : null);
       expect(await AsyncStorage.getItem('accountID')).toBe(token === 'kept' ? 'u1' : null);
     },

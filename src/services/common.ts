@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/key-value';
 import { secureStore } from '../platform/secure-store';
+import { preferenceCopies } from './preference-copies';
 
 /** Every key the app keeps across runs, with where it lives. */
 const KEYS = {
@@ -14,12 +15,8 @@ const KEYS = {
 } as const;
 type Key = keyof typeof KEYS;
 
-/**
- * The in-memory copy: the latest value of each key read, written or removed so far (null = none).
- * A write is visible to every read as soon as it has begun, before it reaches the disk, and a key
- * is read from the platform store once per run (the token's store decrypts on every read).
- */
-const pending = new Map<Key, string | null>();
+/** The in-memory copy of each key read, written or removed so far (null = none). */
+const pending = preferenceCopies as Map<Key, string | null>;
 
 function backend(key: Key) {
   return KEYS[key].secure ? secureStore : keyValueStore;
@@ -117,8 +114,3 @@ export const Common = {
     await write('installed', new Date().toISOString());
   },
 };
-
-/** For tests: forget the in-memory copies, as a restart would. */
-export function resetCommonCacheForTests(): void {
-  pending.clear();
-}

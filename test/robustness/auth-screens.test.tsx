@@ -9,7 +9,7 @@ import { Otp } from '../../src/screens/auth/otp';
 import { ResetPassword } from '../../src/screens/auth/resetPassword';
 import { authTable } from '../auth-kit';
 import { AuthService } from '../../src/services/auth-service';
-import { Common, resetCommonCacheForTests } from '../../src/services/common';
+import { Common } from '../../src/services/common';
 import { renderScreen } from '../render';
 import {
   assertProperty,
@@ -27,6 +27,7 @@ import {
   watchFailures,
   type Outcome,
 } from './kit';
+import { forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/services/auth-service', () => ({
   AuthService: {
@@ -63,7 +64,7 @@ const checks = watchFailures();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   await Common.removeToken();
   await Common.removeUserID();
 });

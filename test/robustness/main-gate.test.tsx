@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { MainScreen } from '../../src/main';
 import { AuthService } from '../../src/services/auth-service';
-import { Common, resetCommonCacheForTests } from '../../src/services/common';
+import { Common } from '../../src/services/common';
 import { field, JsonNumber } from '../../src/services/json';
 import {
   assertProperty,
@@ -20,6 +20,7 @@ import {
   watchFailures,
   type Outcome,
 } from './kit';
+import { forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/services/auth-service', () => ({
   AuthService: {
@@ -72,7 +73,7 @@ const checks = watchFailures();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
 });
 
 describe('MainScreen', () => {
@@ -86,7 +87,7 @@ describe('MainScreen', () => {
           // A fresh install: the token lives in the secure store, the rest in the plain one.
           await Common.removeToken();
           await AsyncStorage.clear();
-          resetCommonCacheForTests();
+          forgetPreferenceCopies();
           if (token !== null) await Common.setToken(token);
           api.getLanguageJson.mockImplementation(() => settle(language));
           api.checkMangerEnableOrDisable.mockImplementation(() => settle(check));

@@ -6,7 +6,7 @@ import { RestartContext } from '../../src/navigation/restart';
 import { EditProfile } from '../../src/screens/mains/edit-profile';
 import { Profile } from '../../src/screens/mains/profile';
 import { AuthService } from '../../src/services/auth-service';
-import { Common, resetCommonCacheForTests } from '../../src/services/common';
+import { Common } from '../../src/services/common';
 import { field, isObject } from '../../src/services/json';
 import { renderScreen } from '../render';
 import {
@@ -25,6 +25,7 @@ import {
   watchFailures,
   type Outcome,
 } from './kit';
+import { forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/services/auth-service', () => ({
   AuthService: {
@@ -91,7 +92,7 @@ const checks = watchFailures();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
 });
 
 function showProfile() {

@@ -13,9 +13,10 @@ import {
   showToast,
   showToastShort,
 } from '../../src/services/alert-service';
-import { Common, resetCommonCacheForTests } from '../../src/services/common';
+import { Common } from '../../src/services/common';
 import { Constants } from '../../src/services/constant';
 import { MyLocalizations } from '../../src/services/localizations';
+import { forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/platform/connectivity', () => ({
   currentConnectivity: jest.fn(),
@@ -38,7 +39,7 @@ const toasts = () => toast.mock.calls;
 beforeEach(async () => {
   jest.useFakeTimers();
   toast.mockClear();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   await AsyncStorage.clear();
   network = 'connected';
   connectivity.mockImplementation(async () => network);

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Common, resetCommonCacheForTests } from '../../src/services/common';
+import { Common } from '../../src/services/common';
+import { forgetPreferenceCopies } from '../doubles';
 
 beforeEach(async () => {
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   await AsyncStorage.clear();
   await Common.removeToken();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
 });
 
 describe('Common', () => {
@@ -19,7 +20,7 @@ describe('Common', () => {
   it('keeps the token out of the plain store', async () => {
     await Common.setToken('secret');
     expect(await AsyncStorage.getItem('token')).toBeNull();
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     expect(await Common.getToken()).toBe('secret');
   });
 
@@ -38,7 +39,7 @@ describe('Common', () => {
     await Common.setNoConnection({ NO_INTERNET: 'Pas de connexion' });
     await Common.removeToken();
     await Common.removeUserID();
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     expect(await Common.getToken()).toBeNull();
     expect(await AsyncStorage.getItem('accountID')).toBeNull();
     expect(await Common.getPlayerID()).toBe('p');
@@ -66,7 +67,7 @@ describe('Common', () => {
 describe('Common reads', () => {
   it('reads a key from the platform store once, and a write during that read wins', async () => {
     await AsyncStorage.setItem('selectedLanguage', 'fr');
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     getItem.mockClear();
     const first = Common.getSelectedLanguage();

@@ -4,8 +4,9 @@ import { showPlatformToast } from '../../src/platform/toast';
 import { startLoopback, type Reply } from '../loopback';
 import { createClient } from '../../src/services/http-client';
 import { ApiInterceptor, printWrapped, UNEXPECTED_ERROR } from '../../src/services/interceptor';
-import { Common, resetCommonCacheForTests } from '../../src/services/common';
+import { Common } from '../../src/services/common';
 import { JsonNumber } from '../../src/services/json';
+import { forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/platform/http', () => ({
   sendHttp: jest.requireActual('../node-http').nodeSendHttp,
@@ -25,7 +26,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   await Common.removeToken();
   await Common.removeUserID();
   server.seen.length = 0;
@@ -110,7 +111,7 @@ describe('answers', () => {
     expect(await Common.getPlayerID()).toBe('p1');
     expect(await Common.getSelectedLanguage()).toBe('en');
     // The user id is gone from the disk too, not only from the in-memory copy.
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     expect(await Common.getToken()).toBeNull();
     expect(await Common.getPlayerID()).toBe('p1');
   });

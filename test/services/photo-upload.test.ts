@@ -1,7 +1,8 @@
 import { startLoopback, type Reply } from '../loopback';
-import { Common, resetCommonCacheForTests } from '../../src/services/common';
+import { Common } from '../../src/services/common';
 import { Constants } from '../../src/services/constant';
 import { imageUpload, UploadRefusedError } from '../../src/services/photo-upload';
+import { forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/services/constant', () => ({ Constants: { apiUrl: undefined } }));
 
@@ -23,7 +24,7 @@ async function withServer(reply: Reply) {
 }
 
 describe('imageUpload', () => {
-  beforeEach(() => resetCommonCacheForTests());
+  beforeEach(() => forgetPreferenceCopies());
 
   it('posts one "file" part with the photo name and only the bearer header', async () => {
     await Common.setToken('tok-1');

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../../../src/services/auth-service';
-import { Common, resetCommonCacheForTests } from '../../../src/services/common';
+import { Common } from '../../../src/services/common';
 import { renderScreen } from '../../render';
 import { authTable, isBusy } from '../../auth-kit';
-import { answer, deferred, toasts } from '../../doubles';
+import { answer, deferred, toasts, forgetPreferenceCopies } from '../../doubles';
 import { ChangePassword } from '../../../src/screens/auth/change-password';
 
 jest.mock('../../../src/services/auth-service', () => ({
@@ -18,7 +18,7 @@ const updateUserInfo = AuthService.updateUserInfo as jest.Mock;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   await Common.setToken('tok-1');
   await Common.setUserID('u-1');
   await Common.setSelectedLanguage('de');

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushClient } from '../../../src/platform/push';
 import { AuthService } from '../../../src/services/auth-service';
-import { Common, resetCommonCacheForTests } from '../../../src/services/common';
+import { Common } from '../../../src/services/common';
 import { demoCredentials } from '../../../src/services/constant';
 import { renderScreen } from '../../render';
 import { authTable, isBusy } from '../../auth-kit';
-import { answer, deferred, toasts } from '../../doubles';
+import { answer, deferred, toasts, forgetPreferenceCopies } from '../../doubles';
 import { LoginPage } from '../../../src/screens/auth/login';
 
 jest.mock('../../../src/services/auth-service', () => ({
@@ -30,7 +30,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await Common.removeToken();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   deviceUserId.mockResolvedValue(null);
 });
 
@@ -133,7 +133,7 @@ describe('LoginPage sign-in answers', () => {
       expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']),
     );
     expect(await Common.getToken()).toBe('tok-1');
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     expect(await AsyncStorage.getItem('accountID')).toBe('u-1');
   });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pushClient } from '../../../src/platform/push';
-import { Common, resetCommonCacheForTests } from '../../../src/services/common';
+import { Common } from '../../../src/services/common';
 import { decodeJson } from '../../../src/services/json';
 import { readSignIn } from '../../../src/services/answers';
 import { playerIdForSignIn } from '../../../src/screens/auth/player-id';
@@ -11,6 +11,7 @@ import {
   passwordRule,
   requiredRule,
 } from '../../../src/screens/auth/validation';
+import { forgetPreferenceCopies } from '../../doubles';
 
 jest.mock('../../../src/platform/push', () => ({ pushClient: { deviceUserId: jest.fn() } }));
 const deviceUserId = pushClient.deviceUserId as jest.Mock;
@@ -87,7 +88,7 @@ describe('readSignIn', () => {
 describe('playerIdForSignIn', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     deviceUserId.mockReset();
   });
 
@@ -100,7 +101,7 @@ describe('playerIdForSignIn', () => {
   it("stores and uses the push client's id when none is stored", async () => {
     deviceUserId.mockResolvedValue('device-id');
     expect(await playerIdForSignIn()).toBe('device-id');
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     expect(await Common.getPlayerID()).toBe('device-id');
   });
 

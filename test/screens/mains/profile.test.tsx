@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../render';
 import { RestartContext } from '../../../src/navigation/restart';
 import { AuthService } from '../../../src/services/auth-service';
-import { Common, resetCommonCacheForTests } from '../../../src/services/common';
+import { Common } from '../../../src/services/common';
 import { Profile } from '../../../src/screens/mains/profile';
-import { answered } from '../../doubles';
+import { answered, forgetPreferenceCopies } from '../../doubles';
 
 jest.mock('../../../src/services/auth-service', () => ({
   AuthService: { getUserInfo: jest.fn(), getLanguagesList: jest.fn(), updateUserInfo: jest.fn() },
@@ -63,7 +63,7 @@ function show(options: { restart?: () => void } = {}) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetCommonCacheForTests();
+  forgetPreferenceCopies();
   api.getUserInfo.mockImplementation(() => answered(record));
   api.getLanguagesList.mockImplementation(() => answered(languages));
   api.updateUserInfo.mockImplementation(() => answered('UPDATED'));

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { defaultTable, makeOrder, num, renderScreen } from '../../../render';
 import { playChime } from '../../../../src/platform/chime';
 import { pageTitle } from '../../../../src/platform/page-title';
-import { Common, resetCommonCacheForTests } from '../../../../src/services/common';
+import { Common } from '../../../../src/services/common';
 import { OrdersService } from '../../../../src/services/order-service';
 import { NewOrderSoundSwitch } from '../../../../src/screens/mains/new-order-sound-switch';
 import { Home } from '../../../../src/screens/mains/home';
+import { forgetPreferenceCopies } from '../../../doubles';
 
 jest.mock('../../../../src/services/order-service', () =>
   jest.requireActual('../../../order-service-double'),
@@ -167,7 +168,7 @@ describe('the sound switch', () => {
 
     await Common.removeToken();
     await Common.removeUserID();
-    resetCommonCacheForTests();
+    forgetPreferenceCopies();
     expect(await Common.getNewOrderSound()).toBe(false);
     renderScreen(<NewOrderSoundSwitch />, { table: { NEW_ORDER_SOUND: 'Son' } });
     expect((await screen.findByLabelText('Son')).props.value).toBe(false);
