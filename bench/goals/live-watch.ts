@@ -75,6 +75,9 @@ async function placeOrder(server: BenchServer): Promise<void> {
 async function idleHour(browser: Browser, server: BenchServer) {
   const { page, apiRequests, close } = await signedIn(browser, server, true);
   try {
+    // The clock stands still between the steps, so the hour is exactly an hour of the page's
+    // time (left to flow, the time the steps themselves take would add a check now and then).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     const before = apiRequests.length;
     const commitsBefore = await commits(page);
     for (let elapsed = 0; elapsed < HOUR_MS; elapsed += INTERVAL_MS) {
@@ -87,6 +90,7 @@ async function idleHour(browser: Browser, server: BenchServer) {
     }
     const requests = apiRequests.length - before;
     const quietCommits = (await commits(page)) - commitsBefore;
+    await page.clock.resume();
     // The counter at work: a check that finds an order draws the banner.
     await placeOrder(server);
     const commitsAtOrder = await commits(page);
