@@ -1,7 +1,7 @@
 // The app's entry as a phone runs it, with the push library's native side absent (Expo Go, or a
 // build without it): the real push adapter, the real start sequence and the real root.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
 
@@ -51,6 +51,8 @@ async function renderMountedRoot(): Promise<void> {
   await waitFor(() => expect(mountRoot).toHaveBeenCalledTimes(1));
   const Root = jest.mocked(mountRoot).mock.calls[0][0] as ComponentType;
   render(<Root />);
+  // The start sequence's answers are already on their way: let them land inside act.
+  await act(async () => {});
 }
 
 describe('the entry with no push module in the build', () => {
