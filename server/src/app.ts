@@ -10,6 +10,7 @@ import Fastify, {
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { compressJsonAnswers } from './compression';
 import { demoAccountFromSettings, DEFAULT_DATA_DIR, type DemoAccount } from './config';
 import type { Context, OtpNotice } from './context';
 import { PasswordHasher } from './auth';
@@ -220,6 +221,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // JSON answers only: the web build is served from its own pre-compressed twins.
+      compressJsonAnswers(api);
       // First, so that the fault switch comes before every route.
       if (ctx.testMode) {
         testHookRoutes(api, ctx, {
