@@ -30,6 +30,30 @@ export function orderTitle(localizations: MyLocalizations, order: OrderSummary):
   return `${localizations.getLocalizations('ORDER_ID', true)} #${order.orderID}`;
 }
 
+/** Asks the server for one order in full. */
+function fetchOrderDetails(orderId: string): Promise<OrderDetails | null> {
+  return OrdersService.getOrderDetails(orderId).then(readOrderDetails);
+}
+
+/** Details asked for before their content opens; the first content to open takes them. */
+export type EarlyDetails = { take: () => Promise<OrderDetails | null> | undefined };
+
+/**
+ * Sends the details request now (at the tap that opens them) rather than once their content has
+ * been drawn. A failure is the content's to handle; one never taken stays quiet.
+ */
+export function requestOrderDetails(orderId: string): EarlyDetails {
+  let pending: Promise<OrderDetails | null> | undefined = fetchOrderDetails(orderId);
+  pending.catch(() => {});
+  return {
+    take: () => {
+      const taken = pending;
+      pending = undefined;
+      return taken;
+    },
+  };
+}
+
 /** How long the server's message stays on screen before the details close after an action. */
 const CLOSE_DELAY_MS = 3000;
 
@@ -37,9 +61,14 @@ const CLOSE_DELAY_MS = 3000;
  * One order in full, with the dialer and map hand-offs and the ready / cancel actions: the body
  * of the details screen, and of any other place that shows an order's details. `onChanged` is
  * called once, three seconds after an action the server took, if the details are still shown.
+ * `early` holds the details when they were asked for before the content opened.
  */
-export function OrderDetailsContent(props: { order: OrderSummary; onChanged: () => void }) {
-  const { order: item, onChanged } = props;
+export function OrderDetailsContent(props: {
+  order: OrderSummary;
+  onChanged: () => void;
+  early?: EarlyDetails;
+}) {
+  const { order: item, onChanged, early } = props;
   const localizations = useLocalizations();
   const [record, setRecord] = useState<OrderDetails | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,7 +77,7 @@ export function OrderDetailsContent(props: { order: OrderSummary; onChanged: () 
   const itemId = item.id ?? '';
   const details = useServerAction({
     busyAtFirst: true,
-    call: async (orderId: string) => readOrderDetails(await OrdersService.getOrderDetails(orderId)),
+    call: (orderId: string) => early?.take() ?? fetchOrderDetails(orderId),
     onAnswer: setRecord,
     // The interceptor has shown what there is to show; the body stays empty.
   });

@@ -40,6 +40,7 @@ export function OrderPane() {
           <OrderDetailsContent
             key={selection.key}
             order={selection.order}
+            early={selection.early}
             onChanged={() => finish(selection.key)}
           />
         </View>

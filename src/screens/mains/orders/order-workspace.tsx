@@ -13,6 +13,7 @@ import {
 import { pushForResult } from '../../../navigation/results';
 import type { RootStackParamList } from '../../../navigation/types';
 import type { OrderSummary } from '../../../services/order-records';
+import { requestOrderDetails, type EarlyDetails } from './order-details-content';
 
 /** The order shown in the pane (or, on a phone, on the details screen over the list). */
 export type OrderSelection = {
@@ -24,6 +25,8 @@ export type OrderSelection = {
   onResult: (changed: boolean) => void;
   /** Shown on the details screen pushed over the list (the phone layout) rather than in the pane. */
   pushed: boolean;
+  /** The pane's details, asked for at the tap. */
+  early?: EarlyDetails;
 };
 
 export type OrderWorkspace = {
@@ -74,9 +77,13 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const listeners = useRef(new Set<() => void>());
   const nextKey = useRef(0);
 
-  const select = useCallback((next: OrderSelection | null) => {
+  const select = useCallback((next: OrderSelection | null, redrawLater = false) => {
     current.current = next;
-    for (const listener of listeners.current) listener();
+    const notify = () => {
+      for (const listener of listeners.current) listener();
+    };
+    if (redrawLater) setTimeout(notify, 0);
+    else notify();
   }, []);
   const subscribe = useCallback((listener: () => void) => {
     listeners.current.add(listener);
@@ -89,9 +96,15 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const open = useCallback(
     (order: OrderSummary, onResult: (changed: boolean) => void) => {
       const key = ++nextKey.current;
-      const opened = { order, orderId: order.id ?? '', key, onResult, pushed: !wide };
-      select(opened);
-      if (wide) return;
+      const orderId = order.id ?? '';
+      if (wide) {
+        // The details request leaves first; the list and the pane redraw in the next task, while
+        // it is out (drawn at once, they would hold it back by the length of their render).
+        const early = requestOrderDetails(orderId);
+        select({ order, orderId, key, onResult, pushed: false, early }, true);
+        return;
+      }
+      select({ order, orderId, key, onResult, pushed: true });
       pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order }).then(
         (changed) => {
           const now = current.current;

@@ -2,12 +2,22 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { makeSummary, renderScreen } from '../../../render';
+import { deferred, envelope } from '../../../doubles';
+import { makeOrderDetail, makeSummary, num, renderScreen } from '../../../render';
 import { settleResult } from '../../../../src/navigation/results';
+import { OrdersService } from '../../../../src/services/order-service';
+import { OrderPane } from '../../../../src/screens/mains/orders/order-pane';
 import {
+  OrderWorkspaceProvider,
   useOrderWorkspaceState,
   type OrderWorkspace,
 } from '../../../../src/screens/mains/orders/order-workspace';
+
+jest.mock('../../../../src/services/order-service', () =>
+  jest.requireActual('../../../order-service-double'),
+);
+
+const getOrderDetails = OrdersService.getOrderDetails as jest.Mock;
 
 const orderA = makeSummary({ _id: 'a' });
 const orderB = makeSummary({ _id: 'b' });
@@ -16,18 +26,33 @@ const orderB = makeSummary({ _id: 'b' });
 let heard: [string, boolean][];
 let workspace: OrderWorkspace;
 
-/** A tabbed order screen's workspace, with a button that moves between the layouts. */
+/** A tabbed order screen's workspace and its pane, with a button that moves between the layouts. */
 function Harness(props: { wide: boolean; expose: (shown: OrderWorkspace) => void }) {
   const [wide, setWide] = useState(props.wide);
   const shown = useOrderWorkspaceState(wide);
   const { expose } = props;
   useEffect(() => expose(shown), [expose, shown]);
   return (
-    <Pressable onPress={() => setWide((was) => !was)}>
-      <Text>{`resize, ${wide ? 'wide' : 'phone'}`}</Text>
-    </Pressable>
+    <OrderWorkspaceProvider value={shown}>
+      <Pressable onPress={() => setWide((was) => !was)}>
+        <Text>{`resize, ${wide ? 'wide' : 'phone'}`}</Text>
+      </Pressable>
+      {wide ? <OrderPane /> : null}
+    </OrderWorkspaceProvider>
   );
 }
+
+/** The details answer of one order, told apart by its customer's first name. */
+const detailsOf = (id: string, firstName: string) =>
+  envelope(
+    makeOrderDetail({
+      order: {
+        _id: id,
+        orderID: num(id === 'a' ? 1 : 2),
+        user: { firstName, lastName: 'X', countryCode: '+1', mobileNumber: '5550100' },
+      },
+    }),
+  );
 
 function show(wide: boolean) {
   heard = [];
@@ -39,6 +64,11 @@ function show(wide: boolean) {
 
 const open = (order: typeof orderA) =>
   act(() => workspace.open(order, (changed) => heard.push([String(order.id), changed])));
+
+beforeEach(() => {
+  getOrderDetails.mockReset();
+  getOrderDetails.mockImplementation(() => new Promise(() => {}));
+});
 
 describe('the order workspace', () => {
   it('wide: the pane shows the order and hands on its change once, to the list that opened it', async () => {
@@ -105,5 +135,31 @@ describe('the order workspace', () => {
     expect(currentRoute()?.name).toBe('ScreenUnderTest');
     await act(() => workspace.finish(workspace.getSelection()!.key));
     expect(heard).toEqual([['a', true]]);
+  });
+
+  it('wide: the details request leaves at the tap, once; a late answer of a replaced order shows nothing', async () => {
+    const { user } = show(true);
+    const late = deferred<unknown>();
+    const b = deferred<unknown>();
+    getOrderDetails.mockReturnValueOnce(late.promise).mockReturnValueOnce(b.promise);
+    // Asked for within the tap itself, before the pane has drawn anything.
+    act(() => {
+      workspace.open(orderA, () => {});
+      expect(getOrderDetails.mock.calls).toEqual([['a']]);
+    });
+    await open(orderB);
+    await act(async () => b.resolve(detailsOf('b', 'Bea')));
+    expect(await screen.findByText(/Bea/)).toBeTruthy();
+    await act(async () => late.resolve(detailsOf('a', 'Ann')));
+    expect(screen.queryByText(/Ann/)).toBeNull();
+    expect(screen.getByText(/Bea/)).toBeTruthy();
+    expect(getOrderDetails.mock.calls).toEqual([['a'], ['b']]);
+
+    // The pane drawn again (narrow, then wide) asks afresh rather than reuse the tap's answer.
+    getOrderDetails.mockResolvedValueOnce(detailsOf('b', 'Bo'));
+    await user.press(screen.getByText('resize, wide'));
+    await user.press(screen.getByText('resize, phone'));
+    expect(await screen.findByText(/Bo\b/)).toBeTruthy();
+    expect(getOrderDetails.mock.calls).toEqual([['a'], ['b'], ['b']]);
   });
 });
