@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -91,4 +92,12 @@ export async function autofillTokens(
     tokens[placeholder] = await field.getAttribute('autocomplete');
   }
   return tokens;
+}
+
+/** The one-time code the server sent last (test mode hands it out); fails when none was sent. */
+export async function lastCode(h: Harness): Promise<string> {
+  const answer = (await h.control('/last-otp')) as { response_data?: { code?: string } };
+  const code = answer.response_data?.code;
+  assert.ok(code, 'the server sent a code');
+  return code;
 }

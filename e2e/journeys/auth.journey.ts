@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { autofillTokens, DEMO, journeySuite, submitSignIn } from '../app';
+import { autofillTokens, DEMO, journeySuite, lastCode, submitSignIn } from '../app';
 
 // Sign-in and password journeys against the development server's seed accounts and English texts.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
@@ -22,13 +22,6 @@ async function openLogin(): Promise<Page> {
 /** The control of that text on the top screen (the screens below stay in the page, hidden). */
 function tap(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).last().click();
-}
-
-async function lastCode(): Promise<string> {
-  const answer = (await h.control('/last-otp')) as { response_data?: { code?: string } };
-  const code = answer.response_data?.code;
-  assert.ok(code, 'the server sent a code');
-  return code;
 }
 
 async function expectSignedIn(page: Page) {
@@ -106,7 +99,7 @@ test('the unverified account verifies its number from the dialog, then signs in'
   await h.shot(page, 'verify-dialog');
   await page.getByText('Send code', { exact: true }).click();
   await page.getByPlaceholder('Enter the verification code').waitFor();
-  await page.getByPlaceholder('Enter the verification code').fill(await lastCode());
+  await page.getByPlaceholder('Enter the verification code').fill(await lastCode(h));
   await tap(page, 'Submit');
   await page.getByText('Your mobile number is verified.').waitFor();
   await tap(page, 'OK');
@@ -129,7 +122,7 @@ test('forgot password: code, new password, then sign-in with it', async () => {
   assert.deepEqual(await autofillTokens(page, ['Enter the verification code']), {
     'Enter the verification code': 'one-time-code',
   });
-  await page.getByPlaceholder('Enter the verification code').fill(await lastCode());
+  await page.getByPlaceholder('Enter the verification code').fill(await lastCode(h));
   await h.shot(page, 'otp');
   await tap(page, 'Submit');
   await page.getByText('Your mobile number is verified.').waitFor();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
-import { fillSignIn, journeySuite, visible } from '../app';
+import { fillSignIn, journeySuite, lastCode, visible } from '../app';
 
 // Faults from the server's test switch (down, failing, slow, signing out) and double taps; at the
 // end, no secret of these journeys may show in a console line or in the browser's storage.
@@ -203,9 +203,7 @@ test('double taps on the code screens send one request each; the code and its to
   assert.equal(await settled(page, codeRequests), 1, 'send the code');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
-  const sent = (await h.control('/last-otp')) as { response_data?: { code?: string } };
-  const code = sent.response_data?.code;
-  assert.ok(code, 'the server sent a code');
+  const code = await lastCode(h);
   secrets.add(code);
   await page.getByPlaceholder('Enter the verification code').fill(code);
   await visible(page, 'Submit').last().dblclick();

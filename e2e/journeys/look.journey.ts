@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, fillSignIn, journeySuite } from '../app';
+import { DEMO, fillSignIn, journeySuite, lastCode } from '../app';
 import { axeProblems } from '../axe';
 
 // Every screen and state at phone size and on wide screens, kept as screenshots; each visit
@@ -106,6 +106,15 @@ async function tap(page: Page, text: string | RegExp) {
   await visibleText(page, text).click();
 }
 
+/** From the code screen: the code the server sent, its confirmation, on to the reset screen. */
+async function enterCodeToReset(page: Page) {
+  await page.getByPlaceholder('Enter the verification code').fill(await lastCode(h));
+  await tap(page, 'Submit');
+  await page.getByText('Your mobile number is verified.').waitFor();
+  await tap(page, 'OK');
+  await page.getByPlaceholder('Enter a new password').waitFor();
+}
+
 async function openLogin(viewport?: { width: number; height: number }): Promise<Page> {
   const page = await h.newPage(viewport);
   await page.goto('/');
@@ -199,12 +208,7 @@ test('phone: sign-in, forgot password, code and reset screens', async () => {
   await fastServer();
   await look(page, 'toast');
 
-  const otp = (await h.control('/last-otp')) as { response_data?: { code?: string } };
-  await page.getByPlaceholder('Enter the verification code').fill(otp.response_data?.code ?? '');
-  await tap(page, 'Submit');
-  await page.getByText('Your mobile number is verified.').waitFor();
-  await tap(page, 'OK');
-  await page.getByPlaceholder('Enter a new password').waitFor();
+  await enterCodeToReset(page);
   await look(page, 'reset');
   await tap(page, 'Submit');
   await page.getByText('Enter a new password', { exact: true }).filter({ visible: true }).waitFor();
@@ -393,12 +397,7 @@ for (const size of WIDE_SIZES) {
     await tap(page, 'OK');
     await page.getByPlaceholder('Enter the verification code').waitFor();
     await checkCard('otp');
-    const otp = (await h.control('/last-otp')) as { response_data?: { code?: string } };
-    await page.getByPlaceholder('Enter the verification code').fill(otp.response_data?.code ?? '');
-    await tap(page, 'Submit');
-    await page.getByText('Your mobile number is verified.').waitFor();
-    await tap(page, 'OK');
-    await page.getByPlaceholder('Enter a new password').waitFor();
+    await enterCodeToReset(page);
     await checkCard('reset');
     await page.goto('/');
 
