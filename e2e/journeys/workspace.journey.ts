@@ -55,6 +55,16 @@ async function select(page: Page, index: number): Promise<string> {
   return title;
 }
 
+/**
+ * Narrows the window to a phone's width and waits for the phone layout: the list alone, the pane
+ * gone. The wide layout's cards and tabs are still there for a moment after the resize, so waiting
+ * for them alone would read the wide layout.
+ */
+async function narrow(page: Page) {
+  await page.setViewportSize(PHONE);
+  await pane(page).waitFor({ state: 'detached' });
+}
+
 async function showTab(page: Page, name: string) {
   await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
@@ -235,10 +245,9 @@ for (const size of SIZES) {
     const title = await select(page, 1);
     await h.shot(page, `${at}-before-narrowing`);
 
-    await page.setViewportSize(PHONE);
+    await narrow(page);
     await page.getByRole('tab', { name: 'Cancelled', exact: true, selected: true }).waitFor();
     await cards(page).first().waitFor();
-    assert.equal(await pane(page).count(), 0, 'the phone layout shows the list');
     assert.ok(
       await page.getByRole('tab', { name: 'History', exact: true, selected: true }).count(),
     );
@@ -251,7 +260,7 @@ for (const size of SIZES) {
     await h.shot(page, `${at}-widened`);
 
     // On a phone the details open over the list; widening moves them into the pane.
-    await page.setViewportSize(PHONE);
+    await narrow(page);
     const phoneTitle = await titleIn(cards(page).first());
     await cards(page).first().click();
     await page.getByText('Items :').filter({ visible: true }).waitFor();
