@@ -72,7 +72,8 @@ test('ready for pickup on a confirmed order toasts, closes after 3 s and reloads
   assert.ok(reload);
   await page.getByText('Items :').waitFor({ state: 'hidden' });
   await page.getByText(ORDER_TITLE).first().waitFor();
-  assert.equal(await page.getByText(title, { exact: true }).count(), 0);
+  // The list drawn before the reload's answer still holds the order for a moment.
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
   await h.shot(page, 'confirmed-list-reloaded');
   assert.deepEqual(h.errors, []);
 });
@@ -90,7 +91,7 @@ test('cancel asks first; "OK" cancels and the list reloads without the order', a
   await page.getByText(/^Order (cancelled|rejected)\.$/).waitFor();
   await page.getByText('Items :').waitFor({ state: 'hidden', timeout: 10_000 });
   await page.getByText(ORDER_TITLE).first().waitFor();
-  assert.equal(await page.getByText(title, { exact: true }).count(), 0);
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(h.errors, []);
 });
 
