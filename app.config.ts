@@ -27,15 +27,39 @@ function readDotEnv(): Record<string, string | undefined> {
   }
 }
 
+/** A setting from the environment, else `.env`; an empty one counts as absent. */
+function readSetting(
+  key: string,
+  fromFile: Record<string, string | undefined>,
+): string | undefined {
+  const value = process.env[key] ?? fromFile[key];
+  return value === '' ? undefined : value;
+}
+
 function settings(): Record<string, string> {
   const fromFile = readDotEnv();
   const out: Record<string, string> = {};
   for (const key of KEYS) {
-    const value = process.env[key] ?? fromFile[key];
-    // An empty setting counts as absent.
-    if (value !== undefined && value !== '') out[key] = value;
+    const value = readSetting(key, fromFile);
+    if (value !== undefined) out[key] = value;
   }
   return out;
+}
+
+const PUSH_MODES = ['development', 'production'] as const;
+
+/**
+ * The push environment the iOS build is signed for (its `aps-environment`): `production` for
+ * TestFlight and App Store builds, `development` for builds installed from a development machine.
+ * Read at build time only; the app itself never needs it.
+ */
+function pushMode(): (typeof PUSH_MODES)[number] {
+  const value = readSetting('PUSH_MODE', readDotEnv());
+  if (value === undefined) return 'development';
+  const mode = PUSH_MODES.find((known) => known === value);
+  if (!mode)
+    console.warn(`PUSH_MODE "${value}" is neither development nor production: development`);
+  return mode ?? 'development';
 }
 
 /**
@@ -92,7 +116,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'Orvanto' },
   plugins: [
-    ['onesignal-expo-plugin', { mode: 'development' }],
+    ['onesignal-expo-plugin', { mode: pushMode() }],
     [
       'expo-image-picker',
       // Photos only: no video, so no microphone.

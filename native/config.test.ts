@@ -88,4 +88,16 @@ describe('resolved native configuration', () => {
     const application = manifest.application?.[0];
     assert.notEqual(application?.$?.['android:usesCleartextTraffic'], 'true');
   });
+
+  // The push environment iOS signs the build for: a store build needs production.
+  for (const [setting, expected] of [
+    ['', 'development'],
+    ['production', 'production'],
+    ['staging', 'development'],
+  ]) {
+    it(`PUSH_MODE "${setting}" signs for ${expected} push`, () => {
+      const entitlements = introspectConfig({ PUSH_MODE: setting }).ios.entitlements;
+      assert.equal(entitlements?.['aps-environment'], expected);
+    });
+  }
 });

@@ -9,17 +9,20 @@ const ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1'
 
 /** The parts of `expo config --type introspect` these checks read. */
 export type IntrospectedConfig = {
-  ios: { infoPlist: Record<string, unknown> };
+  ios: { infoPlist: Record<string, unknown>; entitlements?: Record<string, unknown> };
   _internal: {
     modResults: { android: { manifest: { manifest: Record<string, never> } } };
   };
 };
 
-/** The configuration as a prebuild would write it into the native projects. */
-export function introspectConfig(): IntrospectedConfig {
+/**
+ * The configuration as a prebuild would write it into the native projects, with `settings` over
+ * the environment's.
+ */
+export function introspectConfig(settings: Record<string, string> = {}): IntrospectedConfig {
   const out = execFileSync(EXPO, ['config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: ENV,
+    env: { ...ENV, ...settings },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
