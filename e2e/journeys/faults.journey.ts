@@ -265,6 +265,23 @@ async function closeDetailsIfOpened(page: Page) {
   }
 }
 
+test('offline, a screen whose code is not loaded yet waits with the loader and opens once back online', async () => {
+  const page = await openLogin();
+  await page.context().setOffline(true);
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('/_expo/static/js/'),
+  );
+  await page.getByText('Forgot your password?').click();
+  await failed;
+  await page.getByLabel('loading').filter({ visible: true }).waitFor();
+  await h.shot(page, 'screen-code-offline');
+
+  await page.context().setOffline(false);
+  await page.getByPlaceholder('Enter your mobile number').waitFor();
+  await h.shot(page, 'screen-code-back-online');
+  assert.deepEqual(pageErrors(), []);
+});
+
 test('no secret shows in the console, and the stored token is not readable in the clear', async () => {
   const page = await signIn();
   const stored = await storedTexts(page);

@@ -8,7 +8,8 @@ import { autofillTokens, DEMO, journeySuite, submitSignIn } from '../app';
 
 // The profile section and edit profile against the development server's demo manager.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
-const PHOTO = join(__dirname, '..', '..', 'assets', 'logo.png');
+// Unlike the placeholder (the logo), so a screenshot tells them apart.
+const PHOTO = join(__dirname, '..', '..', 'assets', 'splash.png');
 
 const h = journeySuite('profile');
 
@@ -66,7 +67,9 @@ test('a photo uploaded through the file chooser is shown from the server, then r
   await page.getByLabel('back').click();
   await page.getByText('Maya Thompson').waitFor();
   // The profile draws it from the image server, not from the local file.
-  await page.locator(`img[src*="${filePath}"]`).first().waitFor();
+  const photo = page.locator(`img[src*="${filePath}"]`).first();
+  await photo.waitFor();
+  await photo.evaluate((img: HTMLImageElement) => img.decode());
   await h.shot(page, 'profile-with-photo');
 
   await openEdit(page);

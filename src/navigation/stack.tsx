@@ -1,33 +1,38 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pageTitle } from '../platform/page-title';
 import { Constants } from '../services/constant';
 import { LoginPage } from '../screens/auth/login';
+import { loadOnFirstUse } from '../widgets/load-on-first-use';
+import { SquareLoader } from '../widgets/loader';
 import { ScreenFrame } from '../widgets/screen-frame';
 import type { RootStackParamList, ScreenProps } from './types';
 import { primary, white } from '../styles/styles';
 
 /**
- * A screen whose code loads when it is first shown (the web build splits it off), so the start
- * pays only for the first screen. Loading again returns the same promise.
+ * A screen whose code loads when it is first shown, so the start pays only for the first screen.
+ * Until it is there the screen is blank, with the loader after a moment (a load that failed
+ * offline is tried again until it comes).
  */
 function lazyScreen<Name extends keyof RootStackParamList>(
   load: () => Promise<ComponentType<ScreenProps<Name>>>,
 ) {
-  let loading: Promise<{ default: ComponentType<ScreenProps<Name>> }> | null = null;
-  const preload = () => (loading ??= load().then((component) => ({ default: component })));
-  const Lazy = lazy(preload);
-  function LazyScreen(props: ScreenProps<Name>) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: white }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(LazyScreen, { preload });
+  return loadOnFirstUse<ScreenProps<Name>>(load, ScreenLoading);
+}
+
+/** How long a screen's code may take before the loader shows (most loads never show it). */
+const LOADER_AFTER_MS = 400;
+
+function ScreenLoading() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), LOADER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={styles.loading}>{slow && <SquareLoader />}</View>;
 }
 
 const Home = lazyScreen<'Home'>(() => import('../screens/mains/home').then((m) => m.Home));
@@ -99,3 +104,7 @@ export function AppStack(props: { signedIn: boolean }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+});

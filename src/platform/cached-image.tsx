@@ -1,26 +1,32 @@
-import { Image } from 'expo-image';
-import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
 
-/**
- * A network picture kept in the memory and disk cache; `placeholder` shows while it loads.
- * `onError` reports a picture that could not be loaded.
- */
-export function CachedImage(props: {
+import { loadOnFirstUse } from '../widgets/load-on-first-use';
+
+export type CachedImageProps = {
   uri: string;
   placeholder: ImageSourcePropType;
   style: StyleProp<ImageStyle>;
   onError: () => void;
-}) {
+};
+
+/** The placeholder alone, while the image library is on its way. */
+function PlaceholderOnly(props: CachedImageProps) {
   return (
     <Image
-      source={{ uri: props.uri }}
-      placeholder={props.placeholder as number}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="memory-disk"
+      source={props.placeholder}
+      resizeMode="cover"
       style={props.style}
-      onError={props.onError}
       accessibilityLabel="photo"
     />
   );
 }
+
+/**
+ * A network picture kept in the memory and disk cache; `placeholder` shows while it loads.
+ * `onError` reports a picture that could not be loaded. The image library loads with the first
+ * picture shown (no picture is on the first screen), the placeholder standing in meanwhile.
+ */
+export const CachedImage = loadOnFirstUse<CachedImageProps>(
+  () => import('./cached-image-view').then((module) => module.CachedImageView),
+  PlaceholderOnly,
+);
