@@ -405,6 +405,8 @@ for (const size of WIDE_SIZES) {
     await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
     await tap(page, 'Sign in');
     await visibleText(page, ORDER_TITLE).waitFor();
+    // The tab band fades its selected tab in as the home shell appears.
+    await page.waitForTimeout(FADE_MS);
     await checkWorkspace('orders');
     await visibleText(page, 'Select an order to see its details here').waitFor();
     await visibleText(page, 'Accept').click();
@@ -464,6 +466,7 @@ for (const size of WIDE_SIZES) {
     const window = await visibleText(page, 'Profile photo').boundingBox();
     assert.ok(window && window.width <= CARD, 'the photo window fits the card');
     await page.keyboard.press('Escape');
+    await page.getByText('Profile photo').waitFor({ state: 'detached' });
     await tap(page, 'Change password');
     await page.getByPlaceholder('Enter your current password').waitFor();
     await checkCard('change-password');
