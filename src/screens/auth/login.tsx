@@ -46,13 +46,13 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
         await AuthService.signIn({ ...body, ...(playerId != null ? { playerId } : {}) }),
       );
     },
-    onAnswer: (outcome, body) => {
+    onAnswer: async (outcome, body, shown) => {
       if (outcome.kind === 'verify') {
         showAlert(outcome.message, body.userName);
       } else if (outcome.kind === 'manager') {
-        void Common.setUserID(outcome.id);
-        void Common.setToken(outcome.token);
-        navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+        // Stored before the orders show: an app closed or reloaded right away stays signed in.
+        await Promise.all([Common.setUserID(outcome.id), Common.setToken(outcome.token)]);
+        if (shown()) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
       } else {
         showToastShort(localizations, 'INVAILD_USER');
       }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { pushClient } from '../../../src/platform/push';
 import { AuthService } from '../../../src/services/auth-service';
@@ -135,6 +136,24 @@ describe('LoginPage sign-in answers', () => {
     expect(await Common.getToken()).toBe('tok-1');
     forgetPreferenceCopies();
     expect(await AsyncStorage.getItem('accountID')).toBe('u-1');
+  });
+
+  it('shows the orders only once the token is on the device, so a reload right away stays signed in', async () => {
+    const written = deferred<void>();
+    jest.mocked(SecureStore.setItemAsync).mockReturnValueOnce(written.promise);
+    signIn.mockResolvedValue(answer(MANAGER));
+    const { navigation } = showLogin();
+    fillIn('m@x.io', '123456');
+    tapLogin();
+    await waitFor(() => expect(SecureStore.setItemAsync).toHaveBeenCalled());
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginPage']);
+    // Still busy: a second tap sends nothing meanwhile.
+    tapLogin();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await act(async () => written.resolve());
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']),
+    );
   });
 
   it.each([
