@@ -59,6 +59,25 @@ function nameFormats(locale: string): NameFormats {
   return formats;
 }
 
+/**
+ * Makes the names of `locale` ready before the first date is written with them: the first use of
+ * the runtime's date formats in a page loads its locale data (15 to 20 ms in a browser), which is
+ * better spent while the app waits than between an answer and the frame that shows it.
+ */
+export function prepareDateNames(locale: string | null | undefined): void {
+  try {
+    const names = nameFormats(resolveDateLocale(locale));
+    const sample = new Date(0);
+    names.month('short', sample);
+    names.month('long', sample);
+    names.weekday('short', sample);
+    names.weekday('long', sample);
+    names.dayPeriod(sample);
+  } catch {
+    // Without Intl the dates show without names, as formatDate writes them.
+  }
+}
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 

@@ -1,10 +1,12 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OrderSummary } from '../../../services/order-records';
+import { prepareDateNames } from '../../../services/date-format';
 import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
+import { afterNextFrame } from '../../../platform/idle';
 import { useArrowFocus } from '../../../platform/keyboard';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { black, primary, secondary, white } from '../../../styles/styles';
@@ -99,6 +101,34 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
   );
 });
 
+/** The card focused last, which the list reads through the card Tab reaches. */
+type FocusedCard = {
+  get: () => string | null;
+  set: (orderId: string) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function useFocusedCard(): FocusedCard {
+  const [store] = useState((): FocusedCard => {
+    let focused: string | null = null;
+    const listeners = new Set<() => void>();
+    return {
+      get: () => focused,
+      set: (orderId) => {
+        focused = orderId;
+        for (const listener of listeners) listener();
+      },
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+    };
+  });
+  return store;
+}
+
 /** The tap area of each card, which the arrow keys move among. */
 export const ORDER_CARD = 'order-card';
 
@@ -112,7 +142,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const workspace = useOrderWorkspace();
   const { wide } = workspace;
   const list = useRef<View>(null);
-  const [focusedId, setFocusedId] = useState<string | null>(null);
+  const focused = useFocusedCard();
   const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
@@ -123,6 +153,9 @@ export function OrderListPage(props: { config: OrderListConfig }) {
       workspace.release(orderId);
     },
   });
+  // The cards' dates need the runtime's date names, slow to load the first time: they load while
+  // the first page is on its way, once the tab is drawn.
+  useEffect(() => afterNextFrame(() => prepareDateNames(locale)), [locale]);
   const watched = config.watchesNewOrders === true;
   useReportToOrderWatch(watched, isLoading, orderList, orderIdOf);
   useArrowFocus(list, ORDER_CARD, wide);
@@ -139,8 +172,12 @@ export function OrderListPage(props: { config: OrderListConfig }) {
 
   const selectedId = useSelection(workspace)?.orderId ?? null;
   const ids = orderList.map((row) => row.order.id ?? '');
-  // The card Tab reaches: the one last focused, else the one in the pane, else the first.
-  const currentId = [focusedId, selectedId].find((id) => id !== null && ids.includes(id)) ?? ids[0];
+  // The card Tab reaches: the one last focused, else the one in the pane, else the first. Read
+  // from a store, so a focus that leaves it the same (a press on it, say) redraws nothing.
+  const currentId = useSyncExternalStore(
+    focused.subscribe,
+    () => [focused.get(), selectedId].find((id) => id !== null && ids.includes(id)) ?? ids[0],
+  );
 
   const renderItem: ListRenderItem<OrderRow> = ({ item }) => {
     const orderId = item.order.id ?? '';
@@ -154,7 +191,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         wide={wide}
         selected={wide && orderId === selectedId}
         focusable={!wide || orderId === currentId}
-        onFocus={setFocusedId}
+        onFocus={focused.set}
       />
     );
   };
