@@ -36,6 +36,11 @@ async function read(key: Key): Promise<string | null> {
   return pending.get(key) ?? null;
 }
 
+/** The value this run already holds for `key`, at once; undefined when it must be read first. */
+function known(key: Key): string | null | undefined {
+  return pending.has(key) ? (pending.get(key) ?? null) : undefined;
+}
+
 async function write(key: Key, value: string): Promise<boolean> {
   pending.set(key, value);
   try {
@@ -60,6 +65,8 @@ export type ConnectionTexts = { [key: string]: unknown };
 
 export const Common = {
   getToken: (): Promise<string | null> => read('token'),
+  /** The token when this run has read or written it already (undefined: read it). */
+  knownToken: (): string | null | undefined => known('token'),
   setToken: async (token?: string | null): Promise<boolean> =>
     token == null ? false : write('token', token),
   removeToken: (): Promise<boolean> => remove('token'),
@@ -72,6 +79,8 @@ export const Common = {
   setPlayerID: (id: string): Promise<boolean> => write('playerId', id),
 
   getSelectedLanguage: (): Promise<string | null> => read('selectedLanguage'),
+  /** The language when this run has read or written it already (undefined: read it). */
+  knownSelectedLanguage: (): string | null | undefined => known('selectedLanguage'),
   setSelectedLanguage: (code: string): Promise<boolean> => write('selectedLanguage', code),
 
   /** The stored connectivity texts, or null when absent, unreadable or not a JSON object. */

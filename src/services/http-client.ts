@@ -36,12 +36,14 @@ export function createClient(interceptor = new ApiInterceptor()) {
   ): Promise<ResponseEnvelope> {
     const base = Constants.apiUrl;
     if (base === undefined) throw new NoServerError();
-    const request = await interceptor.interceptRequest({
+    const prepared = interceptor.interceptRequest({
       method,
       url: base + path,
       headers: {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    // Headers ready at once: the request leaves now, not after the caller's task has finished.
+    const request = prepared instanceof Promise ? await prepared : prepared;
     const received = await sendHttp(request).catch((cause: unknown) => {
       throw new TransportError(cause);
     });

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../platform/idle';
 import { showToast } from './alert-service';
 import { Common } from './common';
 import { decodeJson, encodeJson, isObject, type Json } from './json';
@@ -82,18 +83,40 @@ class MissingLanguageError extends Error {
 /** Adds the server's headers to every request, writes the dumps and turns 400/401/5xx into failures. */
 export class ApiInterceptor {
   /**
-   * `later` runs the dumps: by default in a task of their own, so that writing them never holds
-   * up the request being sent or the answer being handed on (a list asks for its next page first).
+   * `later` runs the dumps: by default in a task of their own once the next frame is drawn, so
+   * that writing them never holds up the request being sent, the answer being handed on (a list
+   * asks for its next page first) or the frame that shows it.
    */
   constructor(
     private readonly log: (line: string) => void = console.log,
-    private readonly later: (write: () => void) => void = (write) => void setTimeout(write, 0),
+    private readonly later: (write: () => void) => void = (write) => void afterNextFrame(write),
   ) {}
 
-  async interceptRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
-    const language = await Common.getSelectedLanguage();
+  /**
+   * Adds the server's headers: at once when this run holds the language and the token already
+   * (the request then leaves within the caller's task), else once they are read.
+   */
+  interceptRequest(request: OutgoingRequest): OutgoingRequest | Promise<OutgoingRequest> {
+    const language = Common.knownSelectedLanguage();
     // Without a language the token is never sent, so the first start does not wait for it.
+    const token = language === null ? null : Common.knownToken();
+    if (language !== undefined && token !== undefined) {
+      return this.addHeaders(request, language, token);
+    }
+    return this.readHeaders(request);
+  }
+
+  private async readHeaders(request: OutgoingRequest): Promise<OutgoingRequest> {
+    const language = await Common.getSelectedLanguage();
     const token = language == null ? null : await Common.getToken();
+    return this.addHeaders(request, language, token);
+  }
+
+  private addHeaders(
+    request: OutgoingRequest,
+    language: string | null,
+    token: string | null,
+  ): OutgoingRequest {
     const headers = request.headers;
     try {
       headers['Content-Type'] = 'application/json';

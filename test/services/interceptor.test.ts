@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loadConfig } from '../../src/platform/config';
+import { sendHttp } from '../../src/platform/http';
 import { showPlatformToast } from '../../src/platform/toast';
 import { startLoopback, type Reply } from '../loopback';
 import { createClient } from '../../src/services/http-client';
@@ -9,9 +10,10 @@ import { JsonNumber } from '../../src/services/json';
 import { forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/platform/http', () => ({
-  sendHttp: jest.requireActual('../node-http').nodeSendHttp,
+  sendHttp: jest.fn(jest.requireActual('../node-http').nodeSendHttp),
 }));
 const toast = jest.mocked(showPlatformToast);
+const sent = jest.mocked(sendHttp);
 
 let reply: Reply = { status: 200, body: '{}' };
 let server: Awaited<ReturnType<typeof startLoopback>>;
@@ -56,6 +58,21 @@ describe('request headers', () => {
     expect(ours).toEqual(['content-type', 'language', 'authorization']);
     expect(request.headers['language']).toBe('fr');
     expect(request.headers['authorization']).toBe('bearer t0k3n');
+  });
+
+  it.each([
+    ["leaves within the caller's task once this run holds them", false, 1],
+    ['waits for them to be read from the stores in a fresh run', true, 0],
+  ])('with a stored language and token, the request %s', async (_, freshRun, sentAtOnce) => {
+    await Common.setSelectedLanguage('fr');
+    await Common.setToken('t0k3n');
+    if (freshRun) forgetPreferenceCopies();
+    sent.mockClear();
+    const answer = client.get('/users/me');
+    expect(sent).toHaveBeenCalledTimes(sentAtOnce);
+    await answer;
+    expect(server.seen[0].headers['language']).toBe('fr');
+    expect(server.seen[0].headers['authorization']).toBe('bearer t0k3n');
   });
 
   it('writes the word null in place of a missing token', async () => {
