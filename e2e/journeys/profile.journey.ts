@@ -144,3 +144,60 @@ test('sign out returns to the login screen, and a reload stays there', async () 
   await page.getByPlaceholder('Enter your password').waitFor();
   assert.equal(await page.getByText('Maya Thompson').count(), 0);
 });
+
+/** Records the page's screen wake locks (the browser's own), to tell whether one is held. */
+async function watchWakeLocks(page: Page) {
+  await page.addInitScript(() => {
+    const held: { released: boolean }[] = [];
+    (window as unknown as { wakeLocks: typeof held }).wakeLocks = held;
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = async (type) => {
+      const sentinel = await request(type);
+      held.push(sentinel);
+      return sentinel;
+    };
+  });
+  return (count: number) =>
+    page.waitForFunction(
+      (expected) =>
+        (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks.filter(
+          (sentinel) => !sentinel.released,
+        ).length === expected,
+      count,
+    );
+}
+
+test('keep the screen on: held while signed in with the switch on, across a reload, not after sign-out', async () => {
+  const page = await h.newPage();
+  const heldLocks = await watchWakeLocks(page);
+  await page.goto('/');
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await page.getByText('Profile', { exact: true }).last().click();
+  const keepOn = page.getByRole('switch', { name: 'Keep the screen on' });
+  await keepOn.waitFor();
+  assert.equal(await keepOn.isChecked(), false);
+  await heldLocks(0);
+
+  await keepOn.click();
+  await heldLocks(1);
+  await page.waitForTimeout(300); // the switch's thumb slides across
+  await h.shot(page, 'keep-screen-on');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'New', exact: true }).waitFor();
+  await heldLocks(1);
+
+  await page.getByText('Profile', { exact: true }).last().click();
+  await page.getByText('Sign out', { exact: true }).click();
+  await page.getByPlaceholder('Enter your password').waitFor();
+  await heldLocks(0);
+
+  // Still chosen at the next sign-in, until turned off.
+  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await heldLocks(1);
+  await page.getByText('Profile', { exact: true }).last().click();
+  await keepOn.click();
+  await heldLocks(0);
+  assert.equal(await keepOn.isChecked(), false);
+  assert.deepEqual(h.errors, []);
+});

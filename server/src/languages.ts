@@ -14,6 +14,7 @@ const en: TextTable = {
   NO_INTERNET_MSG: 'needs an Internet connection. Check your connection and try again.',
   NEW_ORDERS_ARRIVED: 'new orders, tap to show',
   NEW_ORDER_SOUND: 'Sound for new orders',
+  KEEP_SCREEN_ON: 'Keep the screen on',
 
   // Sign-in
   WELCOME: 'Welcome',
@@ -180,6 +181,7 @@ const fr: TextTable = {
   NO_INTERNET_MSG: 'a besoin d’une connexion Internet. Vérifiez votre connexion et réessayez.',
   NEW_ORDERS_ARRIVED: 'nouvelles commandes, touchez pour les voir',
   NEW_ORDER_SOUND: 'Son pour les nouvelles commandes',
+  KEEP_SCREEN_ON: 'Garder l’écran allumé',
 
   WELCOME: 'Bienvenue',
   LOGIN_MSG: 'Connectez-vous pour gérer les commandes de votre magasin.',

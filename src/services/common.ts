@@ -10,6 +10,7 @@ const KEYS = {
   selectedLanguage: { name: 'selectedLanguage', secure: false },
   connection: { name: 'connection', secure: false },
   newOrderSound: { name: 'newOrderSound', secure: false },
+  keepScreenOn: { name: 'keepScreenOn', secure: false },
   /** Written on the first run after an install. */
   installed: { name: 'installed', secure: false },
 } as const;
@@ -103,6 +104,10 @@ export const Common = {
   getNewOrderSound: async (): Promise<boolean> => (await read('newOrderSound')) !== 'off',
   setNewOrderSound: (on: boolean): Promise<boolean> => write('newOrderSound', on ? 'on' : 'off'),
 
+  /** Off unless the manager turned it on on this device. */
+  getKeepScreenOn: async (): Promise<boolean> => (await read('keepScreenOn')) === 'on',
+  setKeepScreenOn: (on: boolean): Promise<boolean> => write('keepScreenOn', on ? 'on' : 'off'),
+
   /**
    * Where protected storage outlives an uninstall (the iOS keychain), a reinstalled app would find
    * the last sign-in: on the first run after an install, with no preference written yet, the
@@ -112,9 +117,16 @@ export const Common = {
   async forgetEarlierInstall(): Promise<void> {
     if (!secureStore.outlivesUninstall || (await read('installed')) !== null) return;
     const preferences = await Promise.all(
-      (['accountID', 'playerId', 'selectedLanguage', 'connection', 'newOrderSound'] as const).map(
-        read,
-      ),
+      (
+        [
+          'accountID',
+          'playerId',
+          'selectedLanguage',
+          'connection',
+          'newOrderSound',
+          'keepScreenOn',
+        ] as const
+      ).map(read),
     );
     if (preferences.every((value) => value === null)) {
       await remove('token');

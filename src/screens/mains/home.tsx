@@ -9,6 +9,7 @@ import { WideCard } from '../../widgets/screen-frame';
 import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
 import { useOrderWatchWhileShown } from '../../services/new-order-watch';
+import { useScreenOnWhileShown } from '../../services/screen-on';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
 import { NewOrdersBadge } from './orders/new-orders-signs';
@@ -37,8 +38,10 @@ const sections: Section[] = [
  */
 export function Home() {
   const [index, setIndex] = useState(0);
-  // Signed in: the new-order watch runs while the home shell exists.
+  // Signed in: the new-order watch runs, and the screen stays on if so chosen, while the home
+  // shell exists.
   useOrderWatchWhileShown();
+  useScreenOnWhileShown();
   const wide = useWideLayout();
   const { Screen, card } = sections[index];
   const bar = <SectionBar index={index} onSelect={setIndex} rail={wide} />;

@@ -29,7 +29,7 @@ import {
   type ProfileRecord,
 } from '../../services/profile-record';
 import { LanguageDropdown } from './language-dropdown';
-import { NewOrderSoundSwitch } from './new-order-sound-switch';
+import { KeepScreenOnSwitch, NewOrderSoundSwitch } from './preference-switches';
 import { PhotoFrame, StoredPhoto } from './profile-photo-view';
 import { Gap } from '../../widgets/gap';
 
@@ -144,6 +144,7 @@ export function Profile() {
         ) : null}
         <Gap size={10} />
         <NewOrderSoundSwitch />
+        <KeepScreenOnSwitch />
         <Gap size={10} />
         <TapArea label="LOGOUT" onPress={logout}>
           {buildButtonGrey()}

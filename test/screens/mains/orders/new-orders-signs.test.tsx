@@ -5,7 +5,7 @@ import { playChime } from '../../../../src/platform/chime';
 import { pageTitle } from '../../../../src/platform/page-title';
 import { Common } from '../../../../src/services/common';
 import { OrdersService } from '../../../../src/services/order-service';
-import { NewOrderSoundSwitch } from '../../../../src/screens/mains/new-order-sound-switch';
+import { NewOrderSoundSwitch } from '../../../../src/screens/mains/preference-switches';
 import { Home } from '../../../../src/screens/mains/home';
 import { forgetPreferenceCopies } from '../../../doubles';
 
@@ -14,7 +14,11 @@ jest.mock('../../../../src/services/order-service', () =>
 );
 jest.mock('../../../../src/platform/chime', () => ({ playChime: jest.fn(async () => {}) }));
 // The platform's events, raised by the tests.
-const platform = { push: () => {}, lifecycle: (_: string) => {} };
+const mockLifecycleListeners = new Set<(state: string) => void>();
+const platform = {
+  push: () => {},
+  lifecycle: (state: string) => mockLifecycleListeners.forEach((listener) => listener(state)),
+};
 jest.mock('../../../../src/platform/push', () => ({
   pushClient: {
     onForegroundNotification: (listener: () => void) => {
@@ -26,8 +30,8 @@ jest.mock('../../../../src/platform/push', () => ({
 jest.mock('../../../../src/platform/connectivity', () => ({
   ...jest.requireActual('../../../../src/platform/connectivity'),
   onLifecycleChange: (listener: (state: string) => void) => {
-    platform.lifecycle = listener;
-    return () => {};
+    mockLifecycleListeners.add(listener);
+    return () => mockLifecycleListeners.delete(listener);
   },
 }));
 jest.mock('../../../../src/screens/mains/profile', () => {
