@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { pageTitle } from '../platform/page-title';
 import { Constants } from '../services/constant';
 import { LoginPage } from '../screens/auth/login';
-import { loadOnFirstUse } from '../widgets/load-on-first-use';
+import { loadOnFirstUse } from '../platform/load-on-first-use';
 import { SquareLoader } from '../widgets/loader';
 import { ScreenFrame } from '../widgets/screen-frame';
 import type { RootStackParamList, ScreenProps } from './types';

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
 
-import { loadOnFirstUse } from '../widgets/load-on-first-use';
+import { loadOnFirstUse } from './load-on-first-use';
 
 export type CachedImageProps = {
   uri: string;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { LOAD_RETRY_MS, loadOnFirstUse } from '../../src/widgets/load-on-first-use';
+import { LOAD_RETRY_MS, loadOnFirstUse } from '../../src/platform/load-on-first-use';
 import { deferred, type Deferred } from '../doubles';
 
 type Props = { name: string };

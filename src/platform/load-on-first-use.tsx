@@ -9,8 +9,9 @@ export type LoadedOnFirstUse<Props> = ComponentType<Props> & {
 };
 
 /**
- * A component whose code loads when it is first drawn (the web build splits it off, so the start
- * pays only for what the first screen needs). `Fallback` shows until then, with the same props.
+ * A component whose code loads when it is first drawn: the web build makes a file of its own of
+ * what is imported dynamically, so the start pays only for what the first screen needs (a phone's
+ * bundle holds everything, and the load is a step). `Fallback` shows until then, with the same props.
  * A load that fails (the web build's file fetched while offline) is no crash: the fallback stays
  * and the load is tried again every few seconds while the component is shown.
  */
