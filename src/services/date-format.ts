@@ -1,13 +1,14 @@
 /**
  * Dates as the app shows them: an ISO 8601 date-time from the server, in the device's local time,
  * written with a Unicode date pattern ("dd/MMM/yyyy \nhh:mm: a"). Month, weekday and AM/PM names
- * come from the runtime's CLDR data (Intl) in the given locale, English when the runtime lacks it.
+ * come from the runtime's CLDR data (Intl) in the given locale, English when the runtime lacks it;
+ * the English names from a table of the same words.
  * Anything that is not a date gives the empty text; nothing here throws.
  */
 
 const FALLBACK_LOCALE = 'en';
 
-type NameFormats = {
+export type NameFormats = {
   month: (style: 'short' | 'long', date: Date) => string;
   weekday: (style: 'short' | 'long', date: Date) => string;
   dayPeriod: (date: Date) => string;
@@ -38,7 +39,55 @@ function partOf(format: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeForm
 /** Without Intl date names (a stripped runtime) the names are empty, never a throw. */
 const NO_NAMES: NameFormats = { month: () => '', weekday: () => '', dayPeriod: () => '' };
 
-function nameFormats(locale: string): NameFormats {
+const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const ENGLISH_WEEKDAYS = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+/**
+ * The English names, as the runtime's own English data writes them (a test holds them to it),
+ * without reaching Intl: its first use in a page costs 15 to 20 ms in a browser.
+ */
+export const ENGLISH_NAMES: NameFormats = {
+  month: (style, date) => {
+    const name = ENGLISH_MONTHS[date.getUTCMonth()];
+    return style === 'short' ? name.slice(0, 3) : name;
+  },
+  weekday: (style, date) => {
+    const name = ENGLISH_WEEKDAYS[date.getUTCDay()];
+    return style === 'short' ? name.slice(0, 3) : name;
+  },
+  dayPeriod: (date) => (date.getUTCHours() < 12 ? 'AM' : 'PM'),
+};
+
+/** The names of `locale`: English without Intl, any other language from the runtime's data. */
+function namesOf(locale: string | null | undefined): NameFormats {
+  if (!locale || locale === FALLBACK_LOCALE) return ENGLISH_NAMES;
+  const resolved = resolveDateLocale(locale);
+  return resolved === FALLBACK_LOCALE ? ENGLISH_NAMES : nameFormats(resolved);
+}
+
+/** The runtime's names of `locale`, as Intl writes them (exported for the English table's test). */
+export function nameFormats(locale: string): NameFormats {
   const cached = formatsByLocale.get(locale);
   if (cached) return cached;
   // Dates handed to these formats carry the local wall-clock time as UTC fields.
@@ -66,7 +115,7 @@ function nameFormats(locale: string): NameFormats {
  */
 export function prepareDateNames(locale: string | null | undefined): void {
   try {
-    const names = nameFormats(resolveDateLocale(locale));
+    const names = namesOf(locale);
     const sample = new Date(0);
     names.month('short', sample);
     names.month('long', sample);
@@ -179,7 +228,7 @@ export function formatDate(
   // Intl is only reached when the pattern asks for a name.
   const getNames = () => {
     try {
-      return nameFormats(resolveDateLocale(locale));
+      return namesOf(locale);
     } catch {
       return NO_NAMES;
     }

@@ -1,5 +1,7 @@
 import {
+  ENGLISH_NAMES,
   formatDate,
+  nameFormats,
   ORDER_CARD_DATE_PATTERN,
   ORDER_HISTORY_DATE_PATTERN,
 } from '../../src/services/date-format';
@@ -62,5 +64,25 @@ describe('formatDate', () => {
     ['trailing junk', '2024-02-10T10:00:00Zjunk'],
   ])('gives the empty text for %s', (_name, value) => {
     expect(formatDate(value, ORDER_CARD_DATE_PATTERN, 'en')).toBe('');
+  });
+});
+
+describe('the English names', () => {
+  // Local wall-clock fields carried as UTC, as formatDate hands them on.
+  const months = Array.from({ length: 12 }, (_, month) => new Date(Date.UTC(2024, month, 15)));
+  const days = Array.from({ length: 7 }, (_, day) => new Date(Date.UTC(2024, 8, 1 + day)));
+  const hours = Array.from({ length: 24 }, (_, hour) => new Date(Date.UTC(2024, 8, 3, hour, 7)));
+  const runtime = nameFormats('en');
+
+  it.each([
+    ['short months', months, (n: typeof runtime, d: Date) => n.month('short', d)],
+    ['long months', months, (n: typeof runtime, d: Date) => n.month('long', d)],
+    ['short weekdays', days, (n: typeof runtime, d: Date) => n.weekday('short', d)],
+    ['long weekdays', days, (n: typeof runtime, d: Date) => n.weekday('long', d)],
+    ['day periods', hours, (n: typeof runtime, d: Date) => n.dayPeriod(d)],
+  ])("are the runtime's own %s", (_name, dates, name) => {
+    expect(dates.map((date) => name(ENGLISH_NAMES, date))).toEqual(
+      dates.map((date) => name(runtime, date)),
+    );
   });
 });
