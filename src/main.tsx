@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from './platform/material-icons';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { useMounted } from './hooks/use-mounted';
 import { AppStack, preloadHome } from './navigation/stack';
 import { RestartContext } from './navigation/restart';
 import { loadConfig } from './platform/config';
 import { installErrorGuard } from './platform/error-guard';
-import { loadFonts } from './platform/fonts';
+import { FONTS_READY_AT_START, loadFonts } from './platform/fonts';
 import { pushClient } from './platform/push';
 import { ToastHost } from './platform/toast';
 import { mountRoot, setLightStatusBar } from './platform/ui';
@@ -103,12 +107,23 @@ export async function getToken(): Promise<void> {
   await AuthService.updateUserInfo({ language, playerId }).catch(() => {});
 }
 
+/**
+ * The safe area the first frame is drawn with: the device's own where the platform reports it
+ * before the first frame (phones), else the window without insets (a browser), corrected once
+ * measured. Without it the provider draws nothing until its first measurement, a frame later.
+ */
+function firstFrameMetrics(): Metrics {
+  if (initialWindowMetrics != null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The app's outermost component: a new `MainScreen` replaces the old one on restart. */
 function App() {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
       <RestartContext.Provider value={restart}>
         <ToastHost>
           <AppColumn>
@@ -159,7 +174,7 @@ export function MainScreen() {
   const [languageFailed, setLanguageFailed] = useState(false);
   const [accountCheck, setAccountCheck] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
-  const [fontsReady, setFontsReady] = useState(false);
+  const [fontsReady, setFontsReady] = useState(FONTS_READY_AT_START);
   const mounted = useMounted();
 
   const tokenRemove = useCallback(async () => {
@@ -239,7 +254,7 @@ export function MainScreen() {
 
   useEffect(() => {
     start();
-    loadFonts().then(() => mounted() && setFontsReady(true));
+    if (!FONTS_READY_AT_START) loadFonts().then(() => mounted() && setFontsReady(true));
   }, [start, mounted]);
 
   const loading = languageLoading || accountCheck || !fontsReady || code === null;

@@ -24,7 +24,10 @@ jest.mock('../src/services/auth-service', () => ({
     updateUserInfo: jest.fn(),
   },
 }));
-jest.mock('../src/platform/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
+jest.mock('../src/platform/fonts', () => ({
+  FONTS_READY_AT_START: false,
+  loadFonts: jest.fn(async () => {}),
+}));
 jest.mock('../src/platform/ui', () => ({
   ...jest.requireActual('../src/platform/ui'),
   mountRoot: jest.fn(),

@@ -37,6 +37,27 @@ test('a fresh browser shows the splash, then login in the language the server ch
   assert.deepEqual(h.errors, []);
 });
 
+test('the first drawing is the whole splash, however fast the server answers', async () => {
+  const page = await h.newPage();
+  // What the page's root held the first time anything was put in it.
+  await page.addInitScript(() => {
+    const first: string[] = [];
+    Object.assign(window, { firstDrawn: first });
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (first.length > 0 || root === null || root.childElementCount === 0) return;
+      first.push(root.querySelector('[data-testid="splash"]') ? 'splash' : 'no splash');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await page.getByPlaceholder(LOGIN_FORM).waitFor();
+  const first = await page.evaluate(
+    () => (window as unknown as { firstDrawn: string[] }).firstDrawn,
+  );
+  assert.deepEqual(first, ['splash']);
+  assert.deepEqual(h.errors, []);
+});
+
 test('after signing in, a reload goes straight to the orders', async () => {
   const page = await signedIn();
   const check = page.waitForRequest((r) => r.url().includes('/api/users/verify/token'));

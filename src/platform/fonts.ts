@@ -12,6 +12,9 @@ const FAMILIES = {
   OpenSansBold: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
 } satisfies Record<FontFamily, number>;
 
+/** Whether the families are there before anything is loaded (here: only once `loadFonts` is done). */
+export const FONTS_READY_AT_START = false;
+
 /**
  * Registers every family from the app package before the first screen; a font that fails to load
  * falls back to the system face.

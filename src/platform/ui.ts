@@ -2,9 +2,11 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 
-/** Mounts the app's root component. */
+import { renderNow } from './render-now';
+
+/** Mounts the app's root component and draws its first frame. */
 export function mountRoot(root: ComponentType): void {
-  registerRootComponent(root);
+  renderNow(() => registerRootComponent(root));
 }
 
 /** Light status-bar content over the app's dark bars. */

@@ -32,7 +32,10 @@ jest.mock('../../src/services/auth-service', () => ({
 jest.mock('../../src/platform/push', () => ({
   pushClient: { deviceUserId: jest.fn(async () => null) },
 }));
-jest.mock('../../src/platform/fonts', () => ({ loadFonts: jest.fn(async () => {}) }));
+jest.mock('../../src/platform/fonts', () => ({
+  FONTS_READY_AT_START: false,
+  loadFonts: jest.fn(async () => {}),
+}));
 // The first screen of the stack stands for the whole stack: which one it is.
 jest.mock('../../src/navigation/stack', () => ({
   preloadHome: jest.fn(),
