@@ -1,14 +1,28 @@
+/** A page that is not shown draws no frames: the work then runs after this long instead. */
+const NO_FRAME_MS = 100;
+
 /**
  * Runs `work` in a task of its own once the frame being drawn is on the screen, so it holds up
- * neither the work under way nor that frame; returns what cancels it.
+ * neither the work under way nor that frame (or after a short wait when no frame comes, as in a
+ * hidden page); returns what cancels it.
  */
 export function afterNextFrame(work: () => void): () => void {
+  let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  const fallback = setTimeout(run, NO_FRAME_MS);
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+    clearTimeout(fallback);
+    timer = setTimeout(run, 0);
   });
   return () => {
+    done = true;
     cancelAnimationFrame(frame);
+    clearTimeout(fallback);
     clearTimeout(timer);
   };
 }
