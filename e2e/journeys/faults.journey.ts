@@ -265,7 +265,7 @@ async function closeDetailsIfOpened(page: Page) {
   }
 }
 
-test('offline, a screen whose code is not loaded yet waits with the loader and opens once back online', async () => {
+test('offline, a screen whose code is not loaded yet waits with the loader and a way back, and opens once online', async () => {
   const page = await openLogin();
   await page.context().setOffline(true);
   const failed = page.waitForEvent('requestfailed', (request) =>
@@ -276,6 +276,13 @@ test('offline, a screen whose code is not loaded yet waits with the loader and o
   await page.getByLabel('loading').filter({ visible: true }).waitFor();
   await h.shot(page, 'screen-code-offline');
 
+  // The way back to the login while the screen's code is missing.
+  await page.getByLabel('back').filter({ visible: true }).click();
+  await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
+
+  // Waiting on the loader instead: the screen comes by itself once the network is back.
+  await page.getByText('Forgot your password?').click();
+  await page.getByLabel('loading').filter({ visible: true }).waitFor();
   await page.context().setOffline(false);
   await page.getByPlaceholder('Enter your mobile number').waitFor();
   await h.shot(page, 'screen-code-back-online');

@@ -7,6 +7,7 @@ import { pageTitle } from '../platform/page-title';
 import { Constants } from '../services/constant';
 import { LoginPage } from '../screens/auth/login';
 import { loadOnFirstUse } from '../platform/load-on-first-use';
+import { buildAppBarPrimarysquare } from '../widgets/app-bar';
 import { SquareLoader } from '../widgets/loader';
 import { ScreenFrame } from '../widgets/screen-frame';
 import type { RootStackParamList, ScreenProps } from './types';
@@ -14,8 +15,8 @@ import { primary, white } from '../styles/styles';
 
 /**
  * A screen whose code loads when it is first shown, so the start pays only for the first screen.
- * Until it is there the screen is blank, with the loader after a moment (a load that failed
- * offline is tried again until it comes).
+ * Until it is there the screen is blank; after a moment the loader shows, with a way back where
+ * there is one (a load that failed offline is tried again until it comes).
  */
 function lazyScreen<Name extends keyof RootStackParamList>(
   load: () => Promise<ComponentType<ScreenProps<Name>>>,
@@ -26,13 +27,18 @@ function lazyScreen<Name extends keyof RootStackParamList>(
 /** How long a screen's code may take before the loader shows (most loads never show it). */
 const LOADER_AFTER_MS = 400;
 
-function ScreenLoading() {
+function ScreenLoading(props: { navigation: { canGoBack(): boolean } }) {
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), LOADER_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  return <View style={styles.loading}>{slow && <SquareLoader />}</View>;
+  return (
+    <View style={styles.screen}>
+      {slow && props.navigation.canGoBack() ? buildAppBarPrimarysquare(null) : null}
+      <View style={styles.loading}>{slow && <SquareLoader />}</View>
+    </View>
+  );
 }
 
 const Home = lazyScreen<'Home'>(() => import('../screens/mains/home').then((m) => m.Home));
@@ -106,5 +112,6 @@ export function AppStack(props: { signedIn: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
