@@ -27,20 +27,18 @@ function readDotEnv(): Record<string, string | undefined> {
   }
 }
 
+const DOT_ENV = readDotEnv();
+
 /** A setting from the environment, else `.env`; an empty one counts as absent. */
-function readSetting(
-  key: string,
-  fromFile: Record<string, string | undefined>,
-): string | undefined {
-  const value = process.env[key] ?? fromFile[key];
+function readSetting(key: string): string | undefined {
+  const value = process.env[key] ?? DOT_ENV[key];
   return value === '' ? undefined : value;
 }
 
 function settings(): Record<string, string> {
-  const fromFile = readDotEnv();
   const out: Record<string, string> = {};
   for (const key of KEYS) {
-    const value = readSetting(key, fromFile);
+    const value = readSetting(key);
     if (value !== undefined) out[key] = value;
   }
   return out;
@@ -54,7 +52,7 @@ const PUSH_MODES = ['development', 'production'] as const;
  * Read at build time only; the app itself never needs it.
  */
 function pushMode(): (typeof PUSH_MODES)[number] {
-  const value = readSetting('PUSH_MODE', readDotEnv());
+  const value = readSetting('PUSH_MODE');
   if (value === undefined) return 'development';
   const mode = PUSH_MODES.find((known) => known === value);
   if (!mode)
