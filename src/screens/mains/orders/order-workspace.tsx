@@ -184,10 +184,15 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
  */
 export function usePaneAddress(workspace: OrderWorkspace): void {
   const navigation = useNavigation<Navigation>();
-  const params = useRoute<RouteProp<RootStackParamList, 'Home'>>().params;
-  const latest = useRef(params);
-  latest.current = params;
-  const addressed = params?.orderId;
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const addressed = route.params?.orderId;
+  // The params as they are now (an answer or a notification comes after the render).
+  const paramsNow = useCallback(
+    () =>
+      navigation.getState()?.routes.find((entry) => entry.key === route.key)?.params as
+        RootStackParamList['Home'] | undefined,
+    [navigation, route.key],
+  );
   const { wide } = workspace;
 
   // The address selects its order (first, so that a reload's order is not written away).
@@ -203,16 +208,16 @@ export function usePaneAddress(workspace: OrderWorkspace): void {
       addressed,
       (changed) => {
         if (!changed) return;
-        navigation.setParams({ listGeneration: (latest.current?.listGeneration ?? 0) + 1 });
+        navigation.setParams({ listGeneration: (paramsNow()?.listGeneration ?? 0) + 1 });
       },
       (record) => {
         const list = listOfStatus(record.orderStatus);
-        const now = latest.current;
+        const now = paramsNow();
         if (list === null || (now?.section === list.section && now.tab === list.tab)) return;
         navigation.setParams(list);
       },
     );
-  }, [addressed, wide, workspace, navigation]);
+  }, [addressed, wide, workspace, navigation, paramsNow]);
 
   // The pane's order is written to the address; narrowing takes it out (the list shows).
   useEffect(() => {
@@ -220,11 +225,11 @@ export function usePaneAddress(workspace: OrderWorkspace): void {
     const write = () => {
       const shown = workspace.getSelection();
       const orderId = wide && shown !== null && !shown.pushed ? shown.orderId : undefined;
-      if (latest.current?.orderId !== orderId) navigation.setParams({ orderId });
+      if (paramsNow()?.orderId !== orderId) navigation.setParams({ orderId });
     };
     write();
     return workspace.subscribe(write);
-  }, [workspace, wide, navigation]);
+  }, [workspace, wide, navigation, paramsNow]);
 }
 
 /** The order the workspace shows now; the component redraws when it changes. */
