@@ -156,18 +156,21 @@ export function stateFromAddress(address: string, session: Session, wide: boolea
   }
   const signedOut = signedOutStack(segments);
   if (signedOut !== null) {
-    if (segments[0] !== 'login') return signedOut;
-    const next = query.get('next');
-    return next !== null && signedInStack(readAddress(next).segments, false) !== null
-      ? stack({ name: 'LoginPage', params: { withoutBack: true, next } })
-      : signedOut;
+    const next = segments[0] === 'login' ? query.get('next') : null;
+    const asked = next === null ? null : signedInPath(readAddress(next).segments);
+    return asked === null
+      ? signedOut
+      : stack({ name: 'LoginPage', params: { withoutBack: true, next: asked } });
   }
-  if (signedInStack(segments, false) === null) return firstScreenOf('signedOut');
-  const asked = readAddress(address);
-  return stack({
-    name: 'LoginPage',
-    params: { withoutBack: true, next: `/${asked.segments.map(encodeURIComponent).join('/')}` },
-  });
+  const asked = signedInPath(segments);
+  if (asked === null) return firstScreenOf('signedOut');
+  return stack({ name: 'LoginPage', params: { withoutBack: true, next: asked } });
+}
+
+/** The path of a signed-in address written plainly, or null when it names no screen. */
+function signedInPath(segments: string[]): string | null {
+  if (signedInStack(segments, false) === null) return null;
+  return `/${segments.map(encodeURIComponent).join('/')}`;
 }
 
 /** Where the sign-in goes on to: the address the login was opened for, if the stack has one. */
