@@ -70,6 +70,17 @@ async function openFirst(page: Page): Promise<{ id: string; title: string }> {
   return { id, title };
 }
 
+/** The list has slid into its column (a tab that changes by itself slides in as one tapped). */
+async function listSettled(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'CONFIRMED', selected: true }).waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="order-card"]')].some((card) => {
+      const { left, right } = card.getBoundingClientRect();
+      return left >= 96 && right <= 96 + 480;
+    }),
+  );
+}
+
 async function tabSelected(page: Page, name: string): Promise<boolean> {
   return (await page.getByRole('tab', { name }).getAttribute('aria-selected')) === 'true';
 }
@@ -163,6 +174,7 @@ for (const { name, viewport, wide } of SIZES) {
     await details(page).waitFor();
     await visible(page, title).last().waitFor();
     await waitForPath(page, `/orders/confirmed/${id}`);
+    if (wide) await listSettled(page);
     await h.shot(page, `${name}-bookmark-after-sign-in`);
     // The list behind (or beside) the order is the order's own.
     if (!wide) await page.getByLabel('back').last().click();

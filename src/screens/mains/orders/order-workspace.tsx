@@ -195,12 +195,19 @@ export function usePaneAddress(workspace: OrderWorkspace): void {
   );
   const { wide } = workspace;
 
+  // The address last seen: only a change of the address itself (back, forward) clears the pane,
+  // not a widening after the narrow layout took the order out of the address.
+  const seen = useRef<string | undefined>(undefined);
+
   // The address selects its order (first, so that a reload's order is not written away).
   useEffect(() => {
-    if (!BROWSER_ADDRESSES || !wide) return;
+    if (!BROWSER_ADDRESSES) return;
+    const changed = seen.current !== addressed;
+    seen.current = addressed;
+    if (!wide) return;
     const shown = workspace.getSelection();
     if (addressed === undefined) {
-      if (shown !== null && !shown.pushed) workspace.clear();
+      if (changed && shown !== null && !shown.pushed) workspace.clear();
       return;
     }
     if (shown?.orderId === addressed) return;
