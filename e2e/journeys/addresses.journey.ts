@@ -19,6 +19,9 @@ const DETAILS = /\/orders\/super-admin\/([^/?]+)$/;
 const CONFIRMED_LIST = (r: Request) =>
   r.url().includes('/orders/super-admin/list') && r.url().includes('orderStatus=CONFIRMED');
 
+/** The demo manager's mobile number, as the seed has it. */
+const DEMO_MOBILE = '5550100001';
+
 const h = journeySuite('addresses');
 
 function path(page: Page): string {
@@ -234,3 +237,37 @@ for (const { name, viewport, wide } of SIZES) {
     assert.deepEqual(h.errors, []);
   });
 }
+
+test('the way in has addresses too, and the code opened by its address starts the steps over', async () => {
+  const page = await h.newPage();
+  await page.goto('/');
+  await waitForPath(page, '/login');
+  await page.getByText('Forgot your password?').click();
+  await waitForPath(page, '/forgot-password');
+  const mobile = page.getByPlaceholder('Enter your mobile number').filter({ visible: true });
+  await mobile.waitFor();
+  await page.goBack();
+  await waitForPath(page, '/login');
+  await visible(page, 'Sign in').waitFor();
+  await page.goForward();
+  await waitForPath(page, '/forgot-password');
+  await mobile.fill(DEMO_MOBILE);
+  await visible(page, 'Submit').click();
+  await page.getByText('We sent a verification code to your mobile number.').waitFor();
+  await visible(page, 'OK').click();
+  await waitForPath(page, '/code');
+  const code = page.getByPlaceholder('Enter the verification code').filter({ visible: true });
+  await code.waitFor();
+  await h.shot(page, 'code');
+
+  // The number and the session of the code are in no address: a reload asks for the number again.
+  await page.reload();
+  await waitForPath(page, '/forgot-password');
+  await mobile.waitFor();
+  assert.equal(await code.count(), 0);
+  await h.shot(page, 'code-reloaded');
+  // Back from there is the login, as on the way in.
+  await page.getByLabel('back').last().click();
+  await waitForPath(page, '/login');
+  assert.deepEqual(h.errors, []);
+});
