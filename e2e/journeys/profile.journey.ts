@@ -183,8 +183,9 @@ test('keep the screen on: held while signed in with the switch on, across a relo
   await page.waitForTimeout(300); // the switch's thumb slides across
   await h.shot(page, 'keep-screen-on');
 
+  // The reload shows the profile again (its address).
   await page.reload();
-  await page.getByRole('tab', { name: 'New', exact: true }).waitFor();
+  await keepOn.waitFor();
   await heldLocks(1);
 
   await page.getByText('Profile', { exact: true }).last().click();

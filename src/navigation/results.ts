@@ -31,21 +31,23 @@ export function pushForResult<T, Name extends WithRequest>(
   });
 }
 
-/** Settles a waiting caller once; later calls for the same id do nothing. */
-export function settleResult(requestId: string | undefined, result: unknown): void {
-  if (requestId === undefined) return;
+/** Settles a waiting caller once; later calls for the same id do nothing. False: none waited. */
+export function settleResult(requestId: string | undefined, result: unknown): boolean {
+  if (requestId === undefined) return false;
   const resolve = waiting.get(requestId);
-  if (!resolve) return;
+  if (!resolve) return false;
   waiting.delete(requestId);
   resolve(result);
+  return true;
 }
 
 /**
  * In the pushed screen: leaving it any way but through the returned `close` settles with nothing.
  * `close(result)` settles with the result and goes back, unless the screen has already begun to
- * leave (the pop may still be animating): then it pops nothing that is shown now.
+ * leave (the pop may still be animating): then it pops nothing that is shown now. `close` says
+ * whether a caller heard the result (none does for a screen opened by its address in a browser).
  */
-export function useScreenResult(requestId: string | undefined): (result: unknown) => void {
+export function useScreenResult(requestId: string | undefined): (result: unknown) => boolean {
   const navigation = useNavigation();
   const leaving = useRef(false);
   useEffect(() => {
@@ -60,9 +62,10 @@ export function useScreenResult(requestId: string | undefined): (result: unknown
   }, [navigation, requestId]);
   return useCallback(
     (result: unknown) => {
-      if (leaving.current) return;
-      settleResult(requestId, result);
+      if (leaving.current) return true;
+      const heard = settleResult(requestId, result);
       navigation.goBack();
+      return heard;
     },
     [navigation, requestId],
   );

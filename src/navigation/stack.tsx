@@ -1,9 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BROWSER_ADDRESSES } from '../platform/browser-addresses';
 import { pageTitle } from '../platform/page-title';
+import { isWideWindow } from '../styles/layout';
 import { Constants } from '../services/constant';
 import { LoginPage } from '../screens/auth/login';
 import { loadOnFirstUse } from '../platform/load-on-first-use';
@@ -12,6 +20,16 @@ import { SquareLoader } from '../widgets/loader';
 import { ScreenFrame } from '../widgets/screen-frame';
 import type { RootStackParamList, ScreenProps } from './types';
 import { primary, white } from '../styles/styles';
+import {
+  addressOf,
+  askedAddress,
+  carryOver,
+  sessionOf,
+  stateFromAddress,
+  type Session,
+  type StackState,
+} from './addresses';
+import { paneEntryRouter } from './pane-entry';
 
 /**
  * A screen whose code loads when it is first shown, so the start pays only for the first screen.
@@ -78,21 +96,77 @@ const theme: Theme = {
   },
 };
 
-/** The page stack; every screen draws its own app bar. No deep links: nothing bypasses the gate. */
+/**
+ * One run of the navigation container, bound to a session. In the browser a sign-in or a
+ * sign-out starts a new run: the browser history kept by the old run (whose entries hold the
+ * screens of the other session) goes with it, so back and forward can only reach screens by their
+ * addresses, which the new session reads in its own way (see `stateFromAddress`).
+ */
+type Run = { session: Session; generation: number; initialState?: StackState };
+
+/**
+ * The page stack; every screen draws its own app bar. Phones have no deep links: nothing bypasses
+ * the gate. In the browser every screen has an address (`addresses.ts`), and the addresses of
+ * the other session lead to that session's first screen.
+ */
 export function AppStack(props: { signedIn: boolean }) {
+  const [run, setRun] = useState<Run>({
+    session: props.signedIn ? 'signedIn' : 'signedOut',
+    generation: 0,
+  });
+  const { session } = run;
+  // The address a signed-out run was opened at, to go on to after the sign-in.
+  const asked = useRef<string | null>(null);
+
+  const linking = useMemo<LinkingOptions<RootStackParamList> | undefined>(() => {
+    if (!BROWSER_ADDRESSES) return undefined;
+    return {
+      prefixes: [],
+      getStateFromPath: (path) => {
+        const state = stateFromAddress(path, session, isWideWindow());
+        if (session === 'signedOut') asked.current = askedAddress(state);
+        return state as ReturnType<NonNullable<LinkingOptions<object>['getStateFromPath']>>;
+      },
+      getPathFromState: (state) => addressOf(state as StackState),
+      // A forward move to an address the history no longer holds shows its stack as a whole.
+      getActionFromState: () => undefined,
+    };
+  }, [session]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!BROWSER_ADDRESSES || state === undefined) return;
+      const top = state.routes[state.index];
+      if (session === 'signedOut') asked.current = askedAddress(state) ?? asked.current;
+      if (top === undefined || sessionOf(top.name) === session) return;
+      const next: Session = session === 'signedIn' ? 'signedOut' : 'signedIn';
+      const initialState = carryOver(state, next, asked.current, isWideWindow());
+      asked.current = null;
+      setRun((current) => ({ session: next, generation: current.generation + 1, initialState }));
+    },
+    [session],
+  );
+
   return (
     <NavigationContainer
+      key={run.generation}
       theme={theme}
+      linking={linking}
+      initialState={run.initialState}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}
     >
       <Stack.Navigator
         initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
+        UNSTABLE_router={BROWSER_ADDRESSES ? paneEntryRouter : undefined}
         // The home shell lays out its own landmarks and wide workspace; every other screen gets
-        // the frame (and in the wide layout, the centred card).
-        screenLayout={({ route, children }) =>
-          route.name === 'Home' ? children : <ScreenFrame>{children}</ScreenFrame>
-        }
+        // the frame (and in the wide layout, the centred card). In the browser a screen of the
+        // other session stays blank: the new run that shows it is on its way.
+        screenLayout={({ route, children }) => {
+          if (BROWSER_ADDRESSES && sessionOf(route.name) !== session) return <View />;
+          return route.name === 'Home' ? children : <ScreenFrame>{children}</ScreenFrame>;
+        }}
       >
         <Stack.Screen
           name="LoginPage"

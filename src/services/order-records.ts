@@ -94,6 +94,8 @@ export type Charge = { label: string; amount: string };
 /** The order-details answer, read once. */
 export type OrderDetails = {
   id: string | null;
+  /** The order number people quote (the details' title). */
+  orderID: string;
   orderStatus: string;
   /** "Rice (1 kg- $ 50)*2, Oil (1 l- $ 10.0)*1". */
   itemsText: string;
@@ -145,6 +147,7 @@ export function readOrderDetails(answer: Json): OrderDetails | null {
   const userText = (key: string) => textOf(field(user, key));
   return {
     id: asText(field(order, '_id')),
+    orderID: text('orderID'),
     orderStatus: text('orderStatus'),
     itemsText: itemsText(asList(field(cart, 'products')), symbol),
     orderFrom: text('orderFrom'),

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 /**
  * The phone column: below the wide layout a wider window keeps a column of this width, centred,
@@ -19,6 +19,11 @@ export const READING_WIDTH = 560;
 /** Whether the window is wide enough for the wide layout; follows resizes and rotation. */
 export function useWideLayout(): boolean {
   return useWindowDimensions().width >= WIDE_LAYOUT_MIN_WIDTH;
+}
+
+/** The same, read once now (outside a component). */
+export function isWideWindow(): boolean {
+  return Dimensions.get('window').width >= WIDE_LAYOUT_MIN_WIDTH;
 }
 
 /**

@@ -10,7 +10,7 @@ import {
 } from '../../src/widgets/app-bar';
 
 function PageWithBar(props: ScreenProps<'OrderDetails'>) {
-  return <View>{buildAppBarPrimarysquare(`Order #${props.route.params.order.orderID}`)}</View>;
+  return <View>{buildAppBarPrimarysquare(`Order #${props.route.params.order?.orderID}`)}</View>;
 }
 
 describe('app bars', () => {

@@ -1,8 +1,10 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import MaterialIcons from '../../platform/material-icons';
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import { type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { HomeSection, ScreenProps } from '../../navigation/types';
 import { useWideLayout } from '../../styles/layout';
 import { barGrey, dimmedWhite, white } from '../../styles/styles';
 import { WideCard } from '../../widgets/screen-frame';
@@ -16,6 +18,7 @@ import { NewOrdersBadge } from './orders/new-orders-signs';
 import { Profile } from './profile';
 
 type Section = {
+  name: HomeSection;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   labelKey: string;
   Screen: ComponentType;
@@ -26,18 +29,36 @@ type Section = {
 };
 
 const sections: Section[] = [
-  { icon: 'home', labelKey: 'ORDERS', Screen: NewOrders, card: false, Badge: NewOrdersBadge },
-  { icon: 'person', labelKey: 'PROFILE', Screen: Profile, card: true },
-  { icon: 'history', labelKey: 'HISTORY', Screen: OrderHistoryTab, card: false },
+  {
+    name: 'orders',
+    icon: 'home',
+    labelKey: 'ORDERS',
+    Screen: NewOrders,
+    card: false,
+    Badge: NewOrdersBadge,
+  },
+  { name: 'profile', icon: 'person', labelKey: 'PROFILE', Screen: Profile, card: true },
+  { name: 'history', icon: 'history', labelKey: 'HISTORY', Screen: OrderHistoryTab, card: false },
 ];
 
 /**
  * The signed-in manager's home: three sections switched by a bottom bar, which the wide layout
  * turns into a side rail. Only the selected section exists; leaving one discards it, coming back
- * creates it anew. A resize keeps the section (the page area stays the same element).
+ * creates it anew. A resize keeps the section (the page area stays the same element). The section
+ * shown is the `section` param (in the browser, the address); another section starts on its
+ * first tab.
  */
 export function Home() {
-  const [index, setIndex] = useState(0);
+  const navigation = useNavigation<ScreenProps<'Home'>['navigation']>();
+  const route = useRoute<ScreenProps<'Home'>['route']>();
+  const index = Math.max(
+    0,
+    sections.findIndex((section) => section.name === route.params?.section),
+  );
+  const setIndex = (next: number) => {
+    if (next === index) return;
+    navigation.setParams({ section: sections[next].name, tab: undefined, orderId: undefined });
+  };
   // Signed in: the new-order watch runs, and the screen stays on if so chosen, while the home
   // shell exists.
   useOrderWatchWhileShown();

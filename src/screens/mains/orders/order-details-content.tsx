@@ -19,15 +19,18 @@ import {
   offersReadyToPickup,
   readOrderDetails,
   type OrderDetails,
-  type OrderSummary,
 } from '../../../services/order-records';
 import { initCall, launchMap } from './order-launch';
 import { OrderActionButton, useOrderStatusActions } from './order-status-actions';
 import { Gap } from '../../../widgets/gap';
 
-/** The details' title: "ORDER_ID" with colon, " #" and the order number. */
-export function orderTitle(localizations: MyLocalizations, order: OrderSummary): string {
-  return `${localizations.getLocalizations('ORDER_ID', true)} #${order.orderID}`;
+/**
+ * The details' title: "ORDER_ID" with colon, " #" and the order number; "ORDER_ID" alone while the
+ * number is not known (details opened by their address, before the answer).
+ */
+export function orderTitle(localizations: MyLocalizations, orderID: string | null): string {
+  if (orderID === null) return localizations.getLocalizations('ORDER_ID');
+  return `${localizations.getLocalizations('ORDER_ID', true)} #${orderID}`;
 }
 
 /** Asks the server for one order in full. */
@@ -61,24 +64,28 @@ const CLOSE_DELAY_MS = 3000;
  * One order in full, with the dialer and map hand-offs and the ready / cancel actions: the body
  * of the details screen, and of any other place that shows an order's details. `onChanged` is
  * called once, three seconds after an action the server took, if the details are still shown.
- * `early` holds the details when they were asked for before the content opened.
+ * `early` holds the details when they were asked for before the content opened; `onRecord` hears
+ * the record when it arrives.
  */
 export function OrderDetailsContent(props: {
-  order: OrderSummary;
+  orderId: string;
   onChanged: () => void;
   early?: EarlyDetails;
+  onRecord?: (record: OrderDetails) => void;
 }) {
-  const { order: item, onChanged, early } = props;
+  const { orderId: itemId, onChanged, early, onRecord } = props;
   const localizations = useLocalizations();
   const [record, setRecord] = useState<OrderDetails | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // One fetch when the details open; they never fetch again by themselves.
-  const itemId = item.id ?? '';
   const details = useServerAction({
     busyAtFirst: true,
     call: (orderId: string) => early?.take() ?? fetchOrderDetails(orderId),
-    onAnswer: setRecord,
+    onAnswer: (answer) => {
+      setRecord(answer);
+      if (answer !== null) onRecord?.(answer);
+    },
     // The interceptor has shown what there is to show; the body stays empty.
   });
   const getOrderDetails = details.run;

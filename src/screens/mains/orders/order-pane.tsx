@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizations } from '../../../services/localizations';
@@ -21,6 +22,8 @@ export function OrderPane() {
   const selection = useSelection(workspace);
   const { finish } = workspace;
   const { width } = useWindowDimensions();
+  // The number of an order opened by its id alone, from its details' answer.
+  const [answered, setAnswered] = useState<{ key: number; orderID: string } | null>(null);
   if (selection === null) {
     return (
       <View style={[styles.pane, styles.hint]}>
@@ -30,7 +33,11 @@ export function OrderPane() {
       </View>
     );
   }
-  const title = orderTitle(localizations, selection.order);
+  const { key, onRecord } = selection;
+  const title = orderTitle(
+    localizations,
+    selection.order?.orderID ?? (answered?.key === key ? answered.orderID : null),
+  );
   return (
     <View style={styles.pane} role="region" aria-label={title}>
       {buildAppBarPrimarysquareWithoutBackButton(title)}
@@ -38,10 +45,14 @@ export function OrderPane() {
       <FrameWidthContext.Provider value={width}>
         <View style={styles.body}>
           <OrderDetailsContent
-            key={selection.key}
-            order={selection.order}
+            key={key}
+            orderId={selection.orderId}
             early={selection.early}
-            onChanged={() => finish(selection.key)}
+            onChanged={() => finish(key)}
+            onRecord={(record) => {
+              setAnswered({ key, orderID: record.orderID });
+              onRecord?.(record);
+            }}
           />
         </View>
       </FrameWidthContext.Provider>

@@ -1,7 +1,10 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import type { RootStackParamList } from '../../../navigation/types';
 import { DragClickGuard } from '../../../platform/drag-click-guard';
 import { useEscapeKey, useFocusReturn } from '../../../platform/keyboard';
 import { useLocalizations } from '../../../services/localizations';
@@ -11,7 +14,7 @@ import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-
 import { buildHintStylebarlowregular } from '../../../widgets/text';
 import { ORDER_CARD } from './order-list-page';
 import { OrderPane } from './order-pane';
-import { OrderWorkspaceProvider, useOrderWorkspaceState } from './order-workspace';
+import { OrderWorkspaceProvider, useOrderWorkspaceState, usePaneAddress } from './order-workspace';
 
 /** One tab: its label key, the list it shows and what it may carry at its top end. */
 export type OrderTab = {
@@ -32,30 +35,38 @@ const BAND_HEIGHT = 50;
  * same direction would render every row); on a screen too short for the page area's height the
  * page area shrinks to what is left instead. A swipe or a pull that ends over a button presses
  * nothing. Only the selected tab's list exists, so it loads afresh each time its tab comes
- * into view.
+ * into view. The tab shown is the home shell's `tab` param (in the browser, its address).
  */
 export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollable: boolean }) {
   const { titleKey, tabs, scrollable } = props;
   const localizations = useLocalizations();
   const { width, height } = useWindowDimensions();
   const wide = useWideLayout();
-  const [index, setIndex] = useState(0);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const params = useRoute<RouteProp<RootStackParamList, 'Home'>>().params;
+  const index = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.key === params?.tab),
+  );
   const workspace = useOrderWorkspaceState(wide);
+  usePaneAddress(workspace);
   const { clear } = workspace;
   useEscapeKey(clear, wide);
   const screen = useRef<View>(null);
   useFocusReturn(screen, ORDER_CARD, workspace.subscribe, wide);
   // The order in the pane belongs to the tab's list: another tab starts with the pane clear.
   const showTab = (next: number) => {
-    if (next !== index) clear();
-    setIndex(next);
+    if (next === index) return;
+    clear();
+    navigation.setParams({ tab: tabs[next].key });
   };
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.labelKey }));
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const tab = tabs.find((candidate) => candidate.key === route.key);
     if (!tab || route.key !== routes[index].key) return null;
-    return <tab.List />;
+    // A new generation (after an action no list waited for) loads the list again.
+    return <tab.List key={params?.listGeneration ?? 0} />;
   };
 
   // The wide layout puts the list in a phone-width column, its page area filling the height,

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   createContext,
@@ -10,14 +10,17 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { listOfStatus } from '../../../navigation/addresses';
 import { pushForResult } from '../../../navigation/results';
 import type { RootStackParamList } from '../../../navigation/types';
-import type { OrderSummary } from '../../../services/order-records';
+import { BROWSER_ADDRESSES } from '../../../platform/browser-addresses';
+import type { OrderDetails, OrderSummary } from '../../../services/order-records';
 import { requestOrderDetails, type EarlyDetails } from './order-details-content';
 
 /** The order shown in the pane (or, on a phone, on the details screen over the list). */
 export type OrderSelection = {
-  order: OrderSummary;
+  /** The summary of the list's row; none for an order opened by its address. */
+  order?: OrderSummary;
   orderId: string;
   /** New for every opening, so the pane starts afresh even for the same order. */
   key: number;
@@ -27,6 +30,8 @@ export type OrderSelection = {
   pushed: boolean;
   /** The pane's details, asked for at the tap. */
   early?: EarlyDetails;
+  /** Hears the record when the pane's details arrive. */
+  onRecord?: (record: OrderDetails) => void;
 };
 
 export type OrderWorkspace = {
@@ -40,6 +45,12 @@ export type OrderWorkspace = {
    * list hears the result once, as it would from the details screen.
    */
   open: (order: OrderSummary, onResult: (changed: boolean) => void) => void;
+  /** Opens an order in the pane by its id alone (an address in the browser). */
+  openById: (
+    orderId: string,
+    onResult: (changed: boolean) => void,
+    onRecord: (record: OrderDetails) => void,
+  ) => void;
   /** Clears the pane; the list hears nothing, as when the manager goes back. */
   clear: () => void;
   /** The pane's details changed the order: the pane clears and the list hears true. */
@@ -105,7 +116,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
         return;
       }
       select({ order, orderId, key, onResult, pushed: true });
-      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order }).then(
+      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order, orderId }).then(
         (changed) => {
           const now = current.current;
           // Moved into the pane: the pane hands on the result from now on.
@@ -116,6 +127,19 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
       );
     },
     [navigation, select, wide],
+  );
+
+  const openById = useCallback(
+    (
+      orderId: string,
+      onResult: (changed: boolean) => void,
+      onRecord: (record: OrderDetails) => void,
+    ) => {
+      const key = ++nextKey.current;
+      const early = requestOrderDetails(orderId);
+      select({ orderId, key, onResult, pushed: false, early, onRecord });
+    },
+    [select],
   );
 
   // Widening with the details screen over the list: the order moves into the pane.
@@ -147,9 +171,72 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   );
 
   return useMemo(
-    () => ({ wide, getSelection, subscribe, open, clear, finish, release }),
-    [wide, getSelection, subscribe, open, clear, finish, release],
+    () => ({ wide, getSelection, subscribe, open, openById, clear, finish, release }),
+    [wide, getSelection, subscribe, open, openById, clear, finish, release],
   );
+}
+
+/**
+ * In the browser, the wide pane's order is in the home shell's address: the order shown there
+ * is written to it, and an address (a reload, back, forward, a bookmark) selects its order. An
+ * order opened by its address moves the list to the order's tab once its details arrive, and the
+ * list loads again after an action on it (no list waits for that result).
+ */
+export function usePaneAddress(workspace: OrderWorkspace): void {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const addressed = route.params?.orderId;
+  // The params as they are now (an answer or a notification comes after the render).
+  const paramsNow = useCallback(
+    () =>
+      navigation.getState()?.routes.find((entry) => entry.key === route.key)?.params as
+        RootStackParamList['Home'] | undefined,
+    [navigation, route.key],
+  );
+  const { wide } = workspace;
+
+  // The address last seen: only a change of the address itself (back, forward) clears the pane,
+  // not a widening after the narrow layout took the order out of the address.
+  const seen = useRef<string | undefined>(undefined);
+
+  // The address selects its order (first, so that a reload's order is not written away).
+  useEffect(() => {
+    if (!BROWSER_ADDRESSES) return;
+    const changed = seen.current !== addressed;
+    seen.current = addressed;
+    if (!wide) return;
+    const shown = workspace.getSelection();
+    if (addressed === undefined) {
+      if (changed && shown !== null && !shown.pushed) workspace.clear();
+      return;
+    }
+    if (shown?.orderId === addressed) return;
+    workspace.openById(
+      addressed,
+      (changed) => {
+        if (!changed) return;
+        navigation.setParams({ listGeneration: (paramsNow()?.listGeneration ?? 0) + 1 });
+      },
+      (record) => {
+        const list = listOfStatus(record.orderStatus);
+        const now = paramsNow();
+        if (list === null || (now?.section === list.section && now.tab === list.tab)) return;
+        navigation.setParams(list);
+      },
+    );
+  }, [addressed, wide, workspace, navigation, paramsNow]);
+
+  // The pane's order is written to the address; narrowing takes it out (the list shows).
+  useEffect(() => {
+    if (!BROWSER_ADDRESSES) return;
+    const write = () => {
+      const shown = workspace.getSelection();
+      const orderId = wide && shown !== null && !shown.pushed ? shown.orderId : undefined;
+      if (paramsNow()?.orderId !== orderId) navigation.setParams({ orderId });
+    };
+    write();
+    return workspace.subscribe(write);
+  }, [workspace, wide, navigation, paramsNow]);
 }
 
 /** The order the workspace shows now; the component redraws when it changes. */

@@ -446,3 +446,78 @@ describe('leaving early', () => {
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
 });
+
+describe('opened by its id alone (a browser address)', () => {
+  type AddressStack = Pick<RootStackParamList, 'Home' | 'OrderDetails'>;
+  const AddressedStack = createNativeStackNavigator<AddressStack>();
+
+  /** The home shell below, showing the params the details gave it. */
+  function HomeBelow({ route }: ScreenProps<'Home'>) {
+    return <Text>{`home: ${JSON.stringify(route.params ?? {})}`}</Text>;
+  }
+
+  function openById() {
+    render(
+      <LocalizationsProvider locale="en" localizedValues={{ en: table }}>
+        <NavigationContainer
+          initialState={{
+            index: 1,
+            routes: [
+              { name: 'Home', params: { section: 'orders', tab: 'new' } },
+              { name: 'OrderDetails', params: { orderId: 'order-1' } },
+            ],
+          }}
+        >
+          <AddressedStack.Navigator screenOptions={{ headerShown: false }}>
+            <AddressedStack.Screen name="Home" component={HomeBelow} />
+            <AddressedStack.Screen name="OrderDetails" component={OrderDetails} />
+          </AddressedStack.Navigator>
+        </NavigationContainer>
+      </LocalizationsProvider>,
+    );
+  }
+
+  it("takes the title from the answer and puts the order's own list below", async () => {
+    const pending = deferred<unknown>();
+    getOrderDetails.mockReturnValue(pending.promise);
+    openById();
+    expect(getOrderDetails).toHaveBeenCalledWith('order-1');
+    expect(screen.getByText('Order ID')).toBeTruthy();
+
+    await act(async () =>
+      pending.resolve(envelope(makeOrderDetail({ order: { orderStatus: 'DELIVERED' } }))),
+    );
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(
+      screen.getByText('home: {"section":"history","tab":"delivered"}', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+  });
+
+  it('has the list below load again after an action, as no list waits for the result', async () => {
+    getOrderDetails.mockResolvedValue(envelope(makeOrderDetail()));
+    updateStatus.mockResolvedValue(envelope('READY_DONE'));
+    openById();
+    const ready = await screen.findByText('READY_TO_PICKUP');
+    jest.useFakeTimers();
+    fireEvent.press(ready);
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(3000));
+
+    expect(
+      await screen.findByText('home: {"section":"orders","tab":"confirmed","listGeneration":1}'),
+    ).toBeTruthy();
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('leaves the list below as it is when left by back', async () => {
+    getOrderDetails.mockResolvedValue(
+      envelope(makeOrderDetail({ order: { orderStatus: 'PENDING' } })),
+    );
+    openById();
+    await screen.findByText('Status :');
+    fireEvent.press(screen.getByLabelText('back'));
+    expect(await screen.findByText('home: {"section":"orders","tab":"new"}')).toBeTruthy();
+  });
+});
