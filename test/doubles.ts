@@ -59,3 +59,24 @@ export function toasts(length?: 'short' | 'long'): string[] {
 export function forgetPreferenceCopies(): void {
   preferenceCopies.clear();
 }
+
+// Taken as this module loads, before a test fakes the timers.
+const nextRealTask: (run: () => void) => void =
+  globalThis.setImmediate ?? ((run: () => void) => globalThis.setTimeout(run, 0));
+
+/**
+ * Lets the native doubles answer (each answers in a later task, as native modules do): a few turns
+ * of the real event loop, which fake timers leave alone.
+ */
+export async function nativeAnswers(turns = 4): Promise<void> {
+  for (let turn = 0; turn < turns; turn += 1) await new Promise<void>(nextRealTask);
+}
+
+/** With fake timers: lets `ms` of time pass in small steps, with the native answers between them. */
+export async function advanceWithNativeAnswers(ms: number, step = 50): Promise<void> {
+  for (let passed = 0; passed < ms; passed += step) {
+    await nativeAnswers();
+    await jest.advanceTimersByTimeAsync(Math.min(step, ms - passed));
+  }
+  await nativeAnswers();
+}
