@@ -80,3 +80,20 @@ export async function advanceWithNativeAnswers(ms: number, step = 50): Promise<v
   }
   await nativeAnswers();
 }
+
+/**
+ * Android's back button as the system delivers it (the event React Native's BackHandler hears);
+ * returns whether the app let the system take it (left the app).
+ */
+export function pressAndroidBack(): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the platform's own modules
+  const { BackHandler, DeviceEventEmitter } =
+    require('react-native') as typeof import('react-native');
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  try {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    return exit.mock.calls.length > 0;
+  } finally {
+    exit.mockRestore();
+  }
+}

@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +15,7 @@ import { loadOnFirstUse } from '../platform/load-on-first-use';
 import { buildAppBarPrimarysquare } from '../widgets/app-bar';
 import { SquareLoader } from '../widgets/loader';
 import { ScreenFrame } from '../widgets/screen-frame';
+import { LoginAfterSignOut } from './sign-out';
 import type { RootStackParamList, ScreenProps } from './types';
 import { primary, white } from '../styles/styles';
 
@@ -80,34 +86,39 @@ const theme: Theme = {
 
 /** The page stack; every screen draws its own app bar. No deep links: nothing bypasses the gate. */
 export function AppStack(props: { signedIn: boolean }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
-    <NavigationContainer
-      theme={theme}
-      documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}
-    >
-      <Stack.Navigator
-        initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
-        // The home shell lays out its own landmarks and wide workspace; every other screen gets
-        // the frame (and in the wide layout, the centred card).
-        screenLayout={({ route, children }) =>
-          route.name === 'Home' ? children : <ScreenFrame>{children}</ScreenFrame>
-        }
+    <>
+      <LoginAfterSignOut navigation={navigation} />
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}
       >
-        <Stack.Screen
-          name="LoginPage"
-          component={LoginPage}
-          initialParams={{ withoutBack: true }}
-        />
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-        <Stack.Screen name="Otp" component={Otp} />
-        <Stack.Screen name="ResetPassword" component={ResetPassword} />
-        <Stack.Screen name="ChangePassword" component={ChangePassword} />
-        <Stack.Screen name="OrderDetails" component={OrderDetails} />
-        <Stack.Screen name="EditProfile" component={EditProfile} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
+          // The home shell lays out its own landmarks and wide workspace; every other screen gets
+          // the frame (and in the wide layout, the centred card).
+          screenLayout={({ route, children }) =>
+            route.name === 'Home' ? children : <ScreenFrame>{children}</ScreenFrame>
+          }
+        >
+          <Stack.Screen
+            name="LoginPage"
+            component={LoginPage}
+            initialParams={{ withoutBack: true }}
+          />
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+          <Stack.Screen name="Otp" component={Otp} />
+          <Stack.Screen name="ResetPassword" component={ResetPassword} />
+          <Stack.Screen name="ChangePassword" component={ChangePassword} />
+          <Stack.Screen name="OrderDetails" component={OrderDetails} />
+          <Stack.Screen name="EditProfile" component={EditProfile} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>
   );
 }
 

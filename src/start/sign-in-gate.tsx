@@ -17,6 +17,7 @@ import {
 } from '../services/answers';
 import type { Json } from '../services/json';
 import { LocalizationsProvider } from '../services/localizations';
+import { signOut } from '../services/session';
 import { greye, primary, white } from '../styles/styles';
 import { ScreenFrame } from '../widgets/screen-frame';
 
@@ -68,8 +69,7 @@ export function MainScreen() {
   const mounted = useMounted();
 
   const tokenRemove = useCallback(async () => {
-    await Common.removeToken();
-    await Common.removeUserID();
+    await signOut('account-disabled');
     if (!mounted()) return;
     setSignedIn(false);
     setAccountCheck(false);
