@@ -1,5 +1,7 @@
 // Doubles shared by the tests: answers the test settles by hand, server answers as the client
 // hands them on, and the toasts the platform adapter was asked to show.
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
 import { showPlatformToast } from '../src/platform/toast';
 import { decodeJson, JsonNumber, type Json, type JsonObject } from '../src/services/json';
 import { preferenceCopies } from '../src/services/preference-copies';
@@ -86,9 +88,6 @@ export async function advanceWithNativeAnswers(ms: number, step = 50): Promise<v
  * returns whether the app let the system take it (left the app).
  */
 export function pressAndroidBack(): boolean {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the platform's own modules
-  const { BackHandler, DeviceEventEmitter } =
-    require('react-native') as typeof import('react-native');
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   try {
     DeviceEventEmitter.emit('hardwareBackPress');
