@@ -100,4 +100,32 @@ describe('resolved native configuration', () => {
       assert.equal(entitlements?.['aps-environment'], expected);
     });
   }
+
+  // A store build never carries the committed development values, and refuses unsafe ones.
+  describe('a release build', () => {
+    const HTTPS = 'https://orders.example.com/api';
+    it('takes its settings from the build environment only, never from the committed .env', () => {
+      const releases: Record<string, string>[] = [
+        { RELEASE_BUILD: 'true' },
+        { EAS_BUILD_PROFILE: 'production' },
+      ];
+      for (const release of releases) {
+        const config = introspectConfig({ ...release, API_URL: HTTPS }).extra?.config;
+        assert.deepEqual(config, { API_URL: HTTPS }, JSON.stringify(release));
+      }
+    });
+
+    for (const [label, settings, reason] of [
+      ['no API_URL', {}, /https API_URL \(got none\)/],
+      ['a plain http API_URL', { API_URL: 'http://orders.example.com/api' }, /https API_URL/],
+      ['demo mode on', { API_URL: HTTPS, PREDEFINED: 'true' }, /refuses PREDEFINED=true/],
+    ] as const) {
+      it(`refuses to build with ${label}, saying why`, () => {
+        assert.throws(
+          () => introspectConfig({ RELEASE_BUILD: 'true', ...settings }),
+          (error: { stderr?: string }) => reason.test(String(error.stderr)),
+        );
+      });
+    }
+  });
 });

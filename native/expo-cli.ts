@@ -9,6 +9,7 @@ const ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1'
 
 /** The parts of `expo config --type introspect` these checks read. */
 export type IntrospectedConfig = {
+  extra?: { config?: Record<string, string> };
   ios: { infoPlist: Record<string, unknown>; entitlements?: Record<string, unknown> };
   _internal: {
     modResults: { android: { manifest: { manifest: Record<string, never> } } };
