@@ -143,10 +143,12 @@ const config: ExpoConfig = {
   android: {
     package: 'com.orvanto.manager',
     permissions: ['android.permission.CAMERA'],
-    // The app never draws over other apps, and the library picker needs no storage access.
+    // The app never draws over other apps, and never touches shared storage: camera photos go to
+    // the app's cache and the library picker is the system's (two libraries ask for storage).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Orvanto' },
