@@ -38,9 +38,10 @@ for (const platform of ['android', 'ios'] as const) {
   describe(`the ${platform} bundle, exported offline`, () => {
     let outDir: string;
     let sources: string[];
+    let code: string;
     before(() => {
       outDir = mkdtempSync(join(tmpdir(), `orvanto-native-${platform}-`));
-      sources = exportNativeBundle(platform, outDir);
+      ({ sources, code } = exportNativeBundle(platform, outDir));
     });
     after(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -61,11 +62,14 @@ for (const platform of ['android', 'ios'] as const) {
       assert.deepEqual(foreignModules(sources), []);
     });
 
-    // A release bundle has no stand-in for "main": the app's entry must register the root itself.
-    it('holds no development placeholder for the root', () => {
-      assert.deepEqual(
-        sources.filter((path) => /AppEntryNotFound|withDevTools/.test(path)),
-        [],
+    // A release bundle has no stand-in for "main" (development builds register "App entry not
+    // found" first): the app's entry must register the root itself, and does so once.
+    it('registers "main" once, with no development placeholder', () => {
+      const registrations = [...code.matchAll(/\.registerComponent\(\s*['"]main['"]/g)];
+      assert.equal(registrations.length, 1);
+      assert.doesNotMatch(
+        code,
+        /registerComponent\(\s*['"]main['"],\s*\(\)\s*=>\s*[\w.]*AppEntryNotFound/,
       );
     });
   });

@@ -34,9 +34,12 @@ export type NativePlatform = 'android' | 'ios';
 
 /**
  * Exports the phone bundle for `platform` into `outDir` (plain JS with a source map, unminified:
- * the checks read the module list, not the code) and returns the source map's module paths.
+ * the checks read it as written) and returns the source map's module paths and the code.
  */
-export function exportNativeBundle(platform: NativePlatform, outDir: string): string[] {
+export function exportNativeBundle(
+  platform: NativePlatform,
+  outDir: string,
+): { sources: string[]; code: string } {
   execFileSync(
     EXPO,
     [
@@ -52,11 +55,19 @@ export function exportNativeBundle(platform: NativePlatform, outDir: string): st
     { cwd: ROOT, env: ENV, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 64 * 1024 * 1024 },
   );
   const jsDir = join(outDir, '_expo', 'static', 'js', platform);
-  const maps = readdirSync(jsDir).filter((name) => name.endsWith('.js.map'));
-  return maps.flatMap(
-    (name) =>
-      (JSON.parse(readFileSync(join(jsDir, name), 'utf8')) as { sources: string[] }).sources,
-  );
+  const files = readdirSync(jsDir);
+  return {
+    sources: files
+      .filter((name) => name.endsWith('.js.map'))
+      .flatMap(
+        (name) =>
+          (JSON.parse(readFileSync(join(jsDir, name), 'utf8')) as { sources: string[] }).sources,
+      ),
+    code: files
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(jsDir, name), 'utf8'))
+      .join('\n'),
+  };
 }
 
 /** Every source file of the app under `dir`, recursively. */
