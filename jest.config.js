@@ -18,7 +18,7 @@ const shared = {
 const ANDROID_TESTS = [
   'start/entry.test.tsx',
   'platform/image-picker.test.ts',
-  'platform/back-button.test.tsx',
+  'screens/mains/home-phone.test.tsx',
   'navigation/sign-out.test.tsx',
   'widgets/keyboard-form.test.tsx',
 ];

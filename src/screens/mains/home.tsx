@@ -1,5 +1,10 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+
+import type { RootStackParamList } from '../../navigation/types';
+import { onBackButton } from '../../platform/back-button';
 import MaterialIcons from '../../platform/material-icons';
-import { useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +14,7 @@ import { WideCard } from '../../widgets/screen-frame';
 import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
 import { useOrderWatchWhileShown } from '../../services/new-order-watch';
+import { useNotificationTaps } from '../../services/notification-taps';
 import { useScreenOnWhileShown } from '../../services/screen-on';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
@@ -38,6 +44,32 @@ const sections: Section[] = [
  */
 export function Home() {
   const [index, setIndex] = useState(0);
+  // Counts the times the sections were opened afresh: a new count recreates the shown one.
+  const [opening, setOpening] = useState(0);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  // Android's back button: from Profile or History back to Orders first; on Orders it is the
+  // system's (it leaves the app). Only while the home shell is the screen shown.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackButton(() => {
+          if (index === 0) return false;
+          setIndex(0);
+          return true;
+        }),
+      [index],
+    ),
+  );
+
+  // A tapped notification is about new orders: the New orders list, loaded afresh, whatever
+  // section or screen was shown.
+  useNotificationTaps(() => {
+    navigation.popTo('Home');
+    setIndex(0);
+    setOpening((count) => count + 1);
+  });
+
   // Signed in: the new-order watch runs, and the screen stays on if so chosen, while the home
   // shell exists.
   useOrderWatchWhileShown();
@@ -50,11 +82,11 @@ export function Home() {
       {wide ? bar : null}
       <View role="main" style={styles.page}>
         {card ? (
-          <WideCard key={index}>
+          <WideCard key={`${index}:${opening}`}>
             <Screen />
           </WideCard>
         ) : (
-          <Screen key={index} />
+          <Screen key={`${index}:${opening}`} />
         )}
       </View>
       {wide ? null : bar}
