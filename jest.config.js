@@ -44,6 +44,7 @@ const project = (platform, testMatch) => ({
         babelrc: true,
         configFile: true,
         presets: [require.resolve('expo/internal/babel-preset')],
+        plugins: [require.resolve('./test/dynamic-import-as-require.js')],
         caller: { name: 'metro', bundler: 'metro', platform },
       },
     ],
