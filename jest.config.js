@@ -23,15 +23,19 @@ const ANDROID_TESTS = [
   'widgets/keyboard-form.test.tsx',
 ];
 
+/** Paths under test/ of the browser twins as the browser runs them: under the web preset only. */
+const WEB_ONLY_TESTS = ['platform/web-twins.test.ts'];
+
 /** Paths under test/ whose code has a browser twin or a browser branch. */
-const WEB_TESTS = ['platform/image-picker.test.ts', 'platform/web-twins.test.ts'];
+const WEB_TESTS = ['platform/image-picker.test.ts', ...WEB_ONLY_TESTS];
 
 /**
  * The platform presets replace the default preset's script transform with one that has no Babel
  * preset of its own (they expect a babel.config.js): the app's one is given here, per platform.
  */
-const project = (platform, testMatch) => ({
+const project = (platform, testMatch, testPathIgnorePatterns = []) => ({
   ...shared,
+  testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch,
@@ -57,7 +61,7 @@ module.exports = {
   // Generous under a loaded CI machine; a hung test still fails.
   testTimeout: 20000,
   projects: [
-    project('ios', ['**/*.test.ts', '**/*.test.tsx']),
+    project('ios', ['**/*.test.ts', '**/*.test.tsx'], under(WEB_ONLY_TESTS)),
     project('android', under(ANDROID_TESTS)),
     project('web', under(WEB_TESTS)),
   ],
