@@ -11,6 +11,7 @@ import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
+import { useReturnKeys } from '../../widgets/return-keys';
 import { messageOf } from '../../services/answers';
 import { AuthForm } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
@@ -59,6 +60,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     if (isValid(found)) change.run({ ...texts });
   };
 
+  const returnKey = useReturnKeys(3, changePasswordMethod);
+  const FIELDS: Field[] = ['currentPassword', 'newPassword', 'confirmPassword'];
+
   const field = (name: Field, label: string, hint: string) => (
     <AppTextField
       label={label}
@@ -68,6 +72,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       onChangeText={(text: string) => setTexts((all) => ({ ...all, [name]: text }))}
       error={errors[name]}
       secure
+      returnKey={returnKey(FIELDS.indexOf(name))}
     />
   );
 
