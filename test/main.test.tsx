@@ -186,10 +186,9 @@ describe('push registration', () => {
       jest.requireActual<typeof import('../src/platform/config')>('../src/platform/config');
     await config.loadConfig(() => ({ ONE_SIGNAL_KEY: 'app-1', API_URL: 'http://x/api' }));
     return {
-      register:
-        jest.requireActual<typeof import('../src/start/push-registration')>(
-          '../src/start/push-registration',
-        ).initPlatformPlayerState,
+      register: jest.requireActual<typeof import('../src/start/push-registration')>(
+        '../src/start/push-registration',
+      ).initPlatformPlayerState,
       store:
         jest.requireActual<typeof import('../src/services/common')>('../src/services/common')
           .Common,

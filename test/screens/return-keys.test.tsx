@@ -2,7 +2,6 @@
 // last one the same submission as the form's button.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ChangePassword } from '../../src/screens/auth/change-password';
 import { ForgotPassword } from '../../src/screens/auth/forgetPassword';
@@ -137,7 +136,7 @@ beforeEach(() => {
 describe('the return key', () => {
   it.each(forms)('in the %s form goes field by field, then submits', async (_form, form) => {
     renderScreen(form.screen as never, { table });
-    const inputs: ReactTestInstance[] = await Promise.all(
+    const inputs: ReturnType<typeof screen.getByPlaceholderText>[] = await Promise.all(
       form.fields.map(([hint]) => screen.findByPlaceholderText(hint)),
     );
     form.fields.forEach(([, text], at) => fireEvent.changeText(inputs[at], text));
