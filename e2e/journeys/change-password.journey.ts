@@ -50,12 +50,11 @@ async function changePassword(): Promise<Page> {
   assert.equal((await signOut).postDataJSON().playerId, null);
   await page.getByText('Your password is changed. Sign in with your new password.').waitFor();
   await page.getByPlaceholder('Enter your password').filter({ visible: true }).waitFor();
-  await page.getByLabel('back').filter({ visible: true }).waitFor();
-  await h.shot(page, 'login-with-back');
+  await h.shot(page, 'login-alone');
   return page;
 }
 
-test('after a change the login screen has a back arrow and the new password signs in', async () => {
+test('after a change the new password signs in', async () => {
   const page = await changePassword();
   await signIn(page, NEW_PASSWORD);
   await visible(page, 'Accept').first().waitFor();
@@ -74,27 +73,14 @@ test('the old password no longer signs in', async () => {
   await page.getByText('The e-mail or mobile number and the password do not match.').waitFor();
 });
 
-test('back from that login screen gives a fresh home', async () => {
+test('after a change the login screen is the only screen, with no way back', async () => {
   const page = await changePassword();
-  const ordersAgain = page.waitForRequest(
-    (r) => r.url().includes('orderStatus=PENDING') && r.url().includes('page=1&'),
-  );
-  await page.getByLabel('back').filter({ visible: true }).click();
-  await ordersAgain;
-  await page.getByRole('tab', { name: 'New', exact: true, selected: true }).waitFor();
-  await page.getByRole('tab', { name: 'Orders', selected: true }).waitFor();
-  // Nothing of the old stack is left: no login, no change-password, no edit-profile screen.
-  for (const hint of [
-    'Enter your password',
-    'Enter your current password',
-    'Enter your first name',
-  ]) {
+  assert.equal(await page.getByLabel('back').filter({ visible: true }).count(), 0);
+  // Nothing of the old stack is left: no change-password, no edit-profile screen, no home shell.
+  for (const hint of ['Enter your current password', 'Enter your first name']) {
     assert.equal(await page.getByPlaceholder(hint).count(), 0, hint);
   }
-  await page.getByText('Your password is changed. Sign in with your new password.').waitFor({
-    state: 'detached',
-  });
-  await h.shot(page, 'fresh-home');
+  assert.equal(await page.getByRole('tab', { name: 'Orders' }).count(), 0);
   assert.deepEqual(
     h.errors.filter((line) => line.startsWith('page:')),
     [],
