@@ -27,12 +27,47 @@ function readDotEnv(): Record<string, string | undefined> {
   }
 }
 
-const DOT_ENV = readDotEnv();
+/**
+ * A store build: EAS's production profile (eas.json sets `RELEASE_BUILD` there) or any build run
+ * with `RELEASE_BUILD=true`. It takes its settings from the build environment alone: never from
+ * the committed `.env`, whose development values (demo mode, the demo account, a local server)
+ * would otherwise ship.
+ */
+const RELEASE =
+  process.env.RELEASE_BUILD === 'true' || process.env.EAS_BUILD_PROFILE === 'production';
 
-/** A setting from the environment, else `.env`; an empty one counts as absent. */
+const DOT_ENV = RELEASE ? {} : readDotEnv();
+
+/**
+ * The keys the Expo CLI itself copied from the project's `.env` files into the environment before
+ * it read this file (it lists them in `__EXPO_ENV_LOADED`); a release build ignores them.
+ */
+function keysLoadedFromDotEnv(): Set<string> {
+  try {
+    const keys: unknown = JSON.parse(process.env.__EXPO_ENV_LOADED ?? '[]');
+    return new Set(Array.isArray(keys) ? keys.filter((key) => typeof key === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+const FROM_DOT_ENV = RELEASE ? keysLoadedFromDotEnv() : new Set<string>();
+
+/** A setting from the environment, else `.env` (never in a release build); empty counts as absent. */
 function readSetting(key: string): string | undefined {
-  const value = process.env[key] ?? DOT_ENV[key];
+  const value = FROM_DOT_ENV.has(key) ? undefined : (process.env[key] ?? DOT_ENV[key]);
   return value === '' ? undefined : value;
+}
+
+/** Why a release build with these settings would be unsafe to ship, or null. */
+function releaseRefusal(values: Record<string, string>): string | null {
+  if (values.PREDEFINED === 'true') {
+    return 'a release build refuses PREDEFINED=true: demo mode prefills the demo account on the login screen';
+  }
+  if (!values.API_URL?.startsWith('https://')) {
+    return `a release build needs an https API_URL (got ${values.API_URL ?? 'none'}): phones refuse cleartext to named hosts, and the sign-in would travel unencrypted`;
+  }
+  return null;
 }
 
 function settings(): Record<string, string> {
@@ -41,6 +76,8 @@ function settings(): Record<string, string> {
     const value = readSetting(key);
     if (value !== undefined) out[key] = value;
   }
+  const refusal = RELEASE ? releaseRefusal(out) : null;
+  if (refusal !== null) throw new Error(refusal);
   return out;
 }
 
@@ -106,10 +143,12 @@ const config: ExpoConfig = {
   android: {
     package: 'com.orvanto.manager',
     permissions: ['android.permission.CAMERA'],
-    // The app never draws over other apps, and the library picker needs no storage access.
+    // The app never draws over other apps, and never touches shared storage: camera photos go to
+    // the app's cache and the library picker is the system's (two libraries ask for storage).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Orvanto' },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import QUERIED_SCHEMES from '../src/platform/queried-schemes.json';
-import { introspectConfig, type IntrospectedConfig } from './expo-cli';
+import { introspectConfig, linkedLibraryPermissions, type IntrospectedConfig } from './expo-cli';
 
 /** A manifest element as the config plugins hold it: attributes under `$`, children in arrays. */
 type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
@@ -43,25 +43,48 @@ describe('resolved native configuration', () => {
     }
   });
 
-  it('keeps exactly the Android permissions the app uses', () => {
-    const declared = new Map(
+  // What the app asks Android for, once the libraries' manifests are merged into its own, and why.
+  const KEPT = {
+    INTERNET: 'the server',
+    ACCESS_NETWORK_STATE: 'the connectivity watch',
+    ACCESS_WIFI_STATE: 'the connectivity library, which reads the Wi-Fi state with it',
+    CAMERA: 'a profile photo taken with the camera',
+    VIBRATE: 'notifications',
+    MODIFY_AUDIO_SETTINGS: 'the chime (the audio library sets the stream it plays on)',
+  };
+  // Blocked rather than left out: a library's own manifest cannot bring them back. Photos from the
+  // camera go to the app's cache and the library picker is the system's: no shared storage at all.
+  const BLOCKED = [
+    'RECORD_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ];
+
+  it('asks Android for exactly the permissions the app uses, the libraries’ included', () => {
+    const own = new Map(
       (manifest['uses-permission'] ?? []).map((permission) => [
         permission.$?.['android:name'],
         permission.$?.['tools:node'],
       ]),
     );
-    const kept = (name: string) => declared.has(name) && declared.get(name) !== 'remove';
-    for (const name of ['INTERNET', 'CAMERA', 'VIBRATE']) {
-      assert.ok(kept(`android.permission.${name}`), `${name} should be declared`);
-    }
-    for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
-      // Blocked rather than left out: a library's own manifest cannot bring it back.
-      assert.equal(
-        declared.get(`android.permission.${name}`),
-        'remove',
-        `${name} should be blocked`,
-      );
-    }
+    const blocked = [...own].filter(([, node]) => node === 'remove').map(([name]) => name);
+    assert.deepEqual(
+      blocked.sort(),
+      BLOCKED.map((name) => `android.permission.${name}`).sort(),
+      'blocked permissions',
+    );
+    const merged = new Set(
+      [...[...own.keys()], ...linkedLibraryPermissions().keys()].filter(
+        (name): name is string => name !== undefined && !blocked.includes(name),
+      ),
+    );
+    assert.deepEqual(
+      [...merged].sort(),
+      Object.keys(KEPT)
+        .map((name) => `android.permission.${name}`)
+        .sort(),
+    );
   });
 
   it('asks iOS only for the camera and the photo library, saying why in the manager’s terms', () => {
@@ -100,4 +123,32 @@ describe('resolved native configuration', () => {
       assert.equal(entitlements?.['aps-environment'], expected);
     });
   }
+
+  // A store build never carries the committed development values, and refuses unsafe ones.
+  describe('a release build', () => {
+    const HTTPS = 'https://orders.example.com/api';
+    it('takes its settings from the build environment only, never from the committed .env', () => {
+      const releases: Record<string, string>[] = [
+        { RELEASE_BUILD: 'true' },
+        { EAS_BUILD_PROFILE: 'production' },
+      ];
+      for (const release of releases) {
+        const config = introspectConfig({ ...release, API_URL: HTTPS }).extra?.config;
+        assert.deepEqual(config, { API_URL: HTTPS }, JSON.stringify(release));
+      }
+    });
+
+    for (const [label, settings, reason] of [
+      ['no API_URL', {}, /https API_URL \(got none\)/],
+      ['a plain http API_URL', { API_URL: 'http://orders.example.com/api' }, /https API_URL/],
+      ['demo mode on', { API_URL: HTTPS, PREDEFINED: 'true' }, /refuses PREDEFINED=true/],
+    ] as const) {
+      it(`refuses to build with ${label}, saying why`, () => {
+        assert.throws(
+          () => introspectConfig({ RELEASE_BUILD: 'true', ...settings }),
+          (error: { stderr?: string }) => reason.test(String(error.stderr)),
+        );
+      });
+    }
+  });
 });

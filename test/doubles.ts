@@ -1,5 +1,7 @@
 // Doubles shared by the tests: answers the test settles by hand, server answers as the client
 // hands them on, and the toasts the platform adapter was asked to show.
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
 import { showPlatformToast } from '../src/platform/toast';
 import { decodeJson, JsonNumber, type Json, type JsonObject } from '../src/services/json';
 import { preferenceCopies } from '../src/services/preference-copies';
@@ -58,4 +60,39 @@ export function toasts(length?: 'short' | 'long'): string[] {
 /** Forgets the preferences' in-memory copies, as a fresh start of the app would. */
 export function forgetPreferenceCopies(): void {
   preferenceCopies.clear();
+}
+
+// Taken as this module loads, before a test fakes the timers.
+const nextRealTask: (run: () => void) => void =
+  globalThis.setImmediate ?? ((run: () => void) => globalThis.setTimeout(run, 0));
+
+/**
+ * Lets the native doubles answer (each answers in a later task, as native modules do): a few turns
+ * of the real event loop, which fake timers leave alone.
+ */
+export async function nativeAnswers(turns = 4): Promise<void> {
+  for (let turn = 0; turn < turns; turn += 1) await new Promise<void>(nextRealTask);
+}
+
+/** With fake timers: lets `ms` of time pass in small steps, with the native answers between them. */
+export async function advanceWithNativeAnswers(ms: number, step = 50): Promise<void> {
+  for (let passed = 0; passed < ms; passed += step) {
+    await nativeAnswers();
+    await jest.advanceTimersByTimeAsync(Math.min(step, ms - passed));
+  }
+  await nativeAnswers();
+}
+
+/**
+ * Android's back button as the system delivers it (the event React Native's BackHandler hears);
+ * returns whether the app let the system take it (left the app).
+ */
+export function pressAndroidBack(): boolean {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  try {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    return exit.mock.calls.length > 0;
+  } finally {
+    exit.mockRestore();
+  }
 }

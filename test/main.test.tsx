@@ -8,13 +8,9 @@ import { TransportError } from '../src/services/http-client';
 import { UNEXPECTED_ERROR } from '../src/services/interceptor';
 import { loadConfig } from '../src/platform/config';
 import { mountRoot } from '../src/platform/ui';
-import {
-  connectionWatch,
-  getToken,
-  initializeMain,
-  initPlatformPlayerState,
-  MainScreen,
-} from '../src/main';
+import { connectionWatch, initializeMain } from '../src/main';
+import { getToken, initPlatformPlayerState } from '../src/start/push-registration';
+import { MainScreen } from '../src/start/sign-in-gate';
 import { forgetPreferenceCopies } from './doubles';
 
 jest.mock('../src/services/auth-service', () => ({
@@ -190,8 +186,9 @@ describe('push registration', () => {
       jest.requireActual<typeof import('../src/platform/config')>('../src/platform/config');
     await config.loadConfig(() => ({ ONE_SIGNAL_KEY: 'app-1', API_URL: 'http://x/api' }));
     return {
-      register:
-        jest.requireActual<typeof import('../src/main')>('../src/main').initPlatformPlayerState,
+      register: jest.requireActual<typeof import('../src/start/push-registration')>(
+        '../src/start/push-registration',
+      ).initPlatformPlayerState,
       store:
         jest.requireActual<typeof import('../src/services/common')>('../src/services/common')
           .Common,

@@ -11,6 +11,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { useScreenResult } from '../src/navigation/results';
+import { LoginAfterSignOut } from '../src/navigation/sign-out';
 import type { RootStackParamList } from '../src/navigation/types';
 import { JsonNumber, type JsonObject } from '../src/services/json';
 import { LocalizationsProvider, type LanguageTables } from '../src/services/localizations';
@@ -97,6 +98,7 @@ export function renderScreen(
 
   const result = render(
     <LocalizationsProvider locale={locale} localizedValues={tables}>
+      <LoginAfterSignOut navigation={navigation} />
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
           {isScreenUnderTest(ui) ? (

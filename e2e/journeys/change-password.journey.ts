@@ -76,6 +76,20 @@ test('the old password no longer signs in', async () => {
   await page.getByText('The e-mail or mobile number and the password do not match.').waitFor();
 });
 
+test('after a change the login screen is the only screen, with no way back', async () => {
+  const page = await changePassword();
+  assert.equal(await page.getByLabel('back').filter({ visible: true }).count(), 0);
+  // Nothing of the old stack is left: no change-password, no edit-profile screen, no home shell.
+  for (const hint of ['Enter your current password', 'Enter your first name']) {
+    assert.equal(await page.getByPlaceholder(hint).count(), 0, hint);
+  }
+  assert.equal(await page.getByRole('tab', { name: 'Orders' }).count(), 0);
+  assert.deepEqual(
+    h.errors.filter((line) => line.startsWith('page:')),
+    [],
+  );
+});
+
 test("the browser's back from that login screen shows the login again", async () => {
   const page = await changePassword();
   await page.goBack();

@@ -125,7 +125,7 @@ test('slow answers while the manager moves between tabs and sections break nothi
   assert.deepEqual(pageErrors(), []);
 });
 
-test('a 401 in the middle of a session removes the sign-in: the next start shows login', async () => {
+test('a 401 in the middle of a session signs out: the login screen at once, and after a reload', async () => {
   const page = await signIn();
   await h.control('/faults', {
     failNext: { status: 401, count: 1, pathPrefix: '/api/orders/admin/status-update' },
@@ -133,7 +133,13 @@ test('a 401 in the middle of a session removes the sign-in: the next start shows
   const refused = page.waitForResponse((r) => r.url().includes('/orders/admin/status-update/'));
   await visible(page, 'Accept').first().click();
   assert.equal((await refused).status(), 401);
-  await page.waitForTimeout(300);
+  await page
+    .getByPlaceholder('Enter your e-mail or mobile number')
+    .filter({ visible: true })
+    .waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Orders' }).count(), 0);
+  assert.equal(await page.getByLabel('back').filter({ visible: true }).count(), 0);
+  await h.shot(page, 'signed-out-by-401');
   await page.reload();
   await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
   assert.deepEqual(pageErrors(), []);

@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
+  useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -18,6 +19,7 @@ import { loadOnFirstUse } from '../platform/load-on-first-use';
 import { buildAppBarPrimarysquare } from '../widgets/app-bar';
 import { SquareLoader } from '../widgets/loader';
 import { ScreenFrame } from '../widgets/screen-frame';
+import { LoginAfterSignOut } from './sign-out';
 import type { RootStackParamList, ScreenProps } from './types';
 import { primary, white } from '../styles/styles';
 import {
@@ -147,41 +149,47 @@ export function AppStack(props: { signedIn: boolean }) {
     [session],
   );
 
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+
   return (
-    <NavigationContainer
-      key={run.generation}
-      theme={theme}
-      linking={linking}
-      initialState={run.initialState}
-      onStateChange={onStateChange}
-      documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}
-    >
-      <Stack.Navigator
-        initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
-        UNSTABLE_router={BROWSER_ADDRESSES ? paneEntryRouter : undefined}
-        // The home shell lays out its own landmarks and wide workspace; every other screen gets
-        // the frame (and in the wide layout, the centred card). In the browser a screen of the
-        // other session stays blank: the new run that shows it is on its way.
-        screenLayout={({ route, children }) => {
-          if (BROWSER_ADDRESSES && sessionOf(route.name) !== session) return <View />;
-          return route.name === 'Home' ? children : <ScreenFrame>{children}</ScreenFrame>;
-        }}
+    <>
+      <LoginAfterSignOut navigation={navigation} />
+      <NavigationContainer
+        ref={navigation}
+        key={run.generation}
+        theme={theme}
+        linking={linking}
+        initialState={run.initialState}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => pageTitle.current() ?? Constants.appName }}
       >
-        <Stack.Screen
-          name="LoginPage"
-          component={LoginPage}
-          initialParams={{ withoutBack: true }}
-        />
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-        <Stack.Screen name="Otp" component={Otp} />
-        <Stack.Screen name="ResetPassword" component={ResetPassword} />
-        <Stack.Screen name="ChangePassword" component={ChangePassword} />
-        <Stack.Screen name="OrderDetails" component={OrderDetails} />
-        <Stack.Screen name="EditProfile" component={EditProfile} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={props.signedIn ? 'Home' : 'LoginPage'}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: white } }}
+          UNSTABLE_router={BROWSER_ADDRESSES ? paneEntryRouter : undefined}
+          // The home shell lays out its own landmarks and wide workspace; every other screen gets
+          // the frame (and in the wide layout, the centred card). In the browser a screen of the
+          // other session stays blank: the new run that shows it is on its way.
+          screenLayout={({ route, children }) => {
+            if (BROWSER_ADDRESSES && sessionOf(route.name) !== session) return <View />;
+            return route.name === 'Home' ? children : <ScreenFrame>{children}</ScreenFrame>;
+          }}
+        >
+          <Stack.Screen
+            name="LoginPage"
+            component={LoginPage}
+            initialParams={{ withoutBack: true }}
+          />
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+          <Stack.Screen name="Otp" component={Otp} />
+          <Stack.Screen name="ResetPassword" component={ResetPassword} />
+          <Stack.Screen name="ChangePassword" component={ChangePassword} />
+          <Stack.Screen name="OrderDetails" component={OrderDetails} />
+          <Stack.Screen name="EditProfile" component={EditProfile} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>
   );
 }
 

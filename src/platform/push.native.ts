@@ -19,6 +19,25 @@ function push(): Promise<PushLibrary> {
   return library;
 }
 
+/** Listens to one of the client's notification events once the library is there; unsubscribes. */
+function listenTo(event: 'foregroundWillDisplay' | 'click', listener: () => void): () => void {
+  const handler = () => listener();
+  let unsubscribe: (() => void) | undefined;
+  let stopped = false;
+  push()
+    .then(({ OneSignal }) => {
+      if (stopped) return;
+      OneSignal.Notifications.addEventListener(event, handler);
+      unsubscribe = () => OneSignal.Notifications.removeEventListener(event, handler);
+    })
+    // No push module: no notification will arrive to listen for.
+    .catch(() => {});
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
+}
+
 export const pushClient: PushClient = {
   async setLogLevels(consoleLevel, alertLevel) {
     const { LogLevel, OneSignal } = await push();
@@ -49,23 +68,7 @@ export const pushClient: PushClient = {
       listener(event.current.id ?? null),
     );
   },
-  onForegroundNotification(listener) {
-    // Without preventDefault the notification is displayed as it would be without a listener.
-    const handler = () => listener();
-    let unsubscribe: (() => void) | undefined;
-    let stopped = false;
-    push()
-      .then(({ OneSignal }) => {
-        if (stopped) return;
-        OneSignal.Notifications.addEventListener('foregroundWillDisplay', handler);
-        unsubscribe = () =>
-          OneSignal.Notifications.removeEventListener('foregroundWillDisplay', handler);
-      })
-      // No push module: no notification will arrive to listen for.
-      .catch(() => {});
-    return () => {
-      stopped = true;
-      unsubscribe?.();
-    };
-  },
+  // Without preventDefault the notification is displayed as it would be without a listener.
+  onForegroundNotification: (listener) => listenTo('foregroundWillDisplay', listener),
+  onNotificationOpened: (listener) => listenTo('click', listener),
 };

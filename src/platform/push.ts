@@ -10,5 +10,6 @@ export const pushClient: PushClient = {
   requestPermission: async () => {},
   deviceUserId: async () => null,
   onForegroundNotification: () => () => {},
+  onNotificationOpened: () => () => {},
   onDeviceUserIdChange: async () => {},
 };

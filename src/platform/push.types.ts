@@ -13,6 +13,12 @@ export interface PushClient {
    */
   onForegroundNotification(listener: () => void): () => void;
   /**
+   * Calls `listener` when the manager taps one of the app's notifications (the client opens the
+   * app, or brings it forward, first); returns the unsubscribe. A tap that started the app is
+   * handed to the first listener.
+   */
+  onNotificationOpened(listener: () => void): () => void;
+  /**
    * Calls `listener` with the player id whenever the client's subscription changes, for as long
    * as the app runs (the first id often arrives after the permission prompt has been answered).
    */

@@ -1,6 +1,7 @@
 import { afterNextFrame } from '../platform/idle';
 import { showToast } from './alert-service';
 import { Common } from './common';
+import { signOut } from './session';
 import { decodeJson, encodeJson, isObject, type Json } from './json';
 
 export const UNEXPECTED_ERROR = 'Unexpected error 😢';
@@ -145,8 +146,7 @@ export class ApiInterceptor {
       throw new Error(UNEXPECTED_ERROR);
     }
     if (response.status === 401) {
-      await Common.removeToken();
-      await Common.removeUserID();
+      await signOut('refused');
       throw new Error(UNEXPECTED_ERROR);
     }
     // A server failure is never handed on as if the action had succeeded.

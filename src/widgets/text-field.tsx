@@ -14,6 +14,7 @@ import {
 
 import { useLocalizations } from '../services/localizations';
 import { useRevealOnFocus } from './keyboard-form';
+import type { ReturnKey } from './return-keys';
 import {
   argb,
   green,
@@ -61,6 +62,8 @@ export type AppTextFieldProps = {
   editable?: boolean;
   variant?: TextFieldVariant;
   testID?: string;
+  /** The phone keyboard's return key: to the next field, or submitting (`useReturnKeys`). */
+  returnKey?: ReturnKey;
 };
 
 /** The shared form field: label, filled input, hint, optional eye toggle and validation message. */
@@ -92,7 +95,13 @@ export function AppTextField(props: AppTextFieldProps) {
         <View style={styles.column}>
           <Text style={textbarlowRegularBlackb()}>{label}</Text>
           <TextInput
-            ref={input}
+            ref={(node) => {
+              input.current = node;
+              props.returnKey?.ref(node);
+            }}
+            returnKeyType={props.returnKey?.returnKeyType}
+            submitBehavior={props.returnKey?.submitBehavior}
+            onSubmitEditing={props.returnKey?.onSubmitEditing}
             testID={testID}
             accessibilityLabel={label}
             value={value}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { MainScreen } from '../../src/main';
+import { MainScreen } from '../../src/start/sign-in-gate';
 import { AuthService } from '../../src/services/auth-service';
 import { Common } from '../../src/services/common';
 import { field, JsonNumber } from '../../src/services/json';

@@ -16,7 +16,7 @@ import {
 import { Common } from '../../src/services/common';
 import { Constants } from '../../src/services/constant';
 import { MyLocalizations } from '../../src/services/localizations';
-import { forgetPreferenceCopies } from '../doubles';
+import { advanceWithNativeAnswers, forgetPreferenceCopies } from '../doubles';
 
 jest.mock('../../src/platform/connectivity', () => ({
   currentConnectivity: jest.fn(),
@@ -32,8 +32,8 @@ const ENGLISH_OFFLINE = `No Internet connection\n ${Constants.appName} requires 
 let network: Connectivity;
 let watch: AlertService;
 
-/** Lets the watch run `seconds` of time, answers included. */
-const advance = (seconds: number) => jest.advanceTimersByTimeAsync(seconds * 1000);
+/** Lets the watch run `seconds` of time, answers included (stored texts answer in a later task). */
+const advance = (seconds: number) => advanceWithNativeAnswers(seconds * 1000);
 const toasts = () => toast.mock.calls;
 
 beforeEach(async () => {

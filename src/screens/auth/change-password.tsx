@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
@@ -6,10 +6,12 @@ import { showToastShort } from '../../services/alert-service';
 import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
 import { useLocalizations } from '../../services/localizations';
+import { signOut } from '../../services/session';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
+import { useReturnKeys } from '../../widgets/return-keys';
 import { messageOf } from '../../services/answers';
 import { AuthForm } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
@@ -31,20 +33,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     confirmPassword: '',
   });
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  // Set once signed out: coming back here from the login screen means it was left without a sign-in.
-  const signedOut = useRef(false);
-
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (signedOut.current) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-      }),
-    [navigation],
-  );
-
   const change = useServerAction({
     call: (body: Record<Field, string>) => AuthService.changePassword(body),
-    onAnswer: async (answer, _, shown) => {
+    onAnswer: async (answer) => {
       showToastShort(localizations, messageOf(answer));
       const language = await Common.getSelectedLanguage();
       try {
@@ -53,11 +44,8 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         // Still signed in: the server still knows this device.
         return;
       }
-      await Common.removeToken();
-      await Common.removeUserID();
-      if (!shown()) return;
-      signedOut.current = true;
-      navigation.push('LoginPage', { withoutBack: false });
+      // The login screen then is the only screen: the manager signs in with the new password.
+      await signOut('password-changed');
     },
   });
 
@@ -72,6 +60,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     if (isValid(found)) change.run({ ...texts });
   };
 
+  const returnKey = useReturnKeys(3, changePasswordMethod);
+  const FIELDS: Field[] = ['currentPassword', 'newPassword', 'confirmPassword'];
+
   const field = (name: Field, label: string, hint: string) => (
     <AppTextField
       label={label}
@@ -81,6 +72,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
       onChangeText={(text: string) => setTexts((all) => ({ ...all, [name]: text }))}
       error={errors[name]}
       secure
+      returnKey={returnKey(FIELDS.indexOf(name))}
     />
   );
 

@@ -8,6 +8,7 @@ import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
+import { useReturnKeys } from '../../widgets/return-keys';
 import { readCodeSent } from '../../services/answers';
 import { AuthForm } from './auth-form';
 import { requiredRule, type FieldError } from './validation';
@@ -40,6 +41,8 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
     navigation.push('Otp', { mobileNumber: sent.number, sId: sent.sId });
   };
 
+  const returnKey = useReturnKeys(1, forgotPasswordMethod);
+
   return (
     <AuthForm appBar={buildAppBarPrimarysquare('FORGET_PASSWORD')} intro="FORGET_PASS_MESSAGE">
       <AppTextField
@@ -51,6 +54,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         error={error}
         keyboardType="numeric"
         variant="transparent"
+        returnKey={returnKey(0)}
       />
       <Gap size={40} />
       <TapArea label="SUBMIT" onPress={forgotPasswordMethod}>

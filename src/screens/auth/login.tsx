@@ -17,6 +17,7 @@ import { buildMainButton } from '../../widgets/button';
 import { ConfirmDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
+import { useReturnKeys } from '../../widgets/return-keys';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { readCodeSent, readSignIn } from '../../services/answers';
 import { AuthForm } from './auth-form';
@@ -79,6 +80,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     if (isValid(found)) signIn.run({ userName, password });
   };
 
+  const returnKey = useReturnKeys(2, login);
+
   const showAlert = (message: string, forUser: string) => {
     setVerification({ message, userName: forUser });
   };
@@ -99,6 +102,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           error={errors.userName}
           keyboardType="email-address"
           variant="underlined"
+          returnKey={returnKey(0)}
         />
         <Gap size={30} />
         <AppTextField
@@ -109,6 +113,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           onChangeText={setPassword}
           error={errors.password}
           secure
+          returnKey={returnKey(1)}
         />
         <Gap size={40} />
         <TapArea label="LOGIN" onPress={login}>

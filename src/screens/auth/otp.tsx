@@ -12,6 +12,7 @@ import { MessageDialog } from '../../widgets/dialogs';
 import { SquareLoader } from '../../widgets/loader';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
+import { useReturnKeys } from '../../widgets/return-keys';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { readCodeCheck, readCodeSent } from '../../services/answers';
 import { AuthForm } from './auth-form';
@@ -74,6 +75,8 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
     }
   };
 
+  const returnKey = useReturnKeys(1, verifyOTPMethod);
+
   return (
     <AuthForm appBar={buildAppBarPrimarysquare('VERIFY')} intro="CODE_MSG" introGap={30}>
       <AppTextField
@@ -85,6 +88,7 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
         error={error}
         keyboardType="numeric"
         maxLength={OTP_LENGTH}
+        returnKey={returnKey(0)}
       />
       <Gap size={40} />
       <TapArea label="SUBMIT" onPress={verifyOTPMethod}>

@@ -8,6 +8,7 @@ import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
+import { useReturnKeys } from '../../widgets/return-keys';
 import { messageOf } from '../../services/answers';
 import { AuthForm } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
@@ -49,6 +50,8 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
     navigation.pop(2);
   };
 
+  const returnKey = useReturnKeys(2, resetPassword);
+
   return (
     <AuthForm appBar={buildAppBarPrimarysquare('RESET_PASSWORD')} intro="RESET_PASS_MESSAGE">
       <AppTextField
@@ -59,6 +62,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         onChangeText={setNewPassword}
         error={errors.newPassword}
         secure
+        returnKey={returnKey(0)}
       />
       <Gap size={25} />
       <AppTextField
@@ -69,6 +73,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         onChangeText={setConfirmation}
         error={errors.confirmation}
         secure
+        returnKey={returnKey(1)}
       />
       <Gap size={40} />
       <TapArea label="SUBMIT" onPress={resetPassword}>

@@ -25,6 +25,7 @@ import { KeyboardForm } from '../../widgets/keyboard-form';
 import { SquareLoader } from '../../widgets/loader';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
+import { useReturnKeys } from '../../widgets/return-keys';
 import { buildTile, buildtextnormaldullblack } from '../../widgets/text';
 import { messageOf } from '../../services/answers';
 import { validateProfileForm, type ProfileForm, type ProfileFormErrors } from './edit-profile-form';
@@ -147,6 +148,8 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
     if (Object.keys(found).length === 0) save.run({ ...form });
   };
 
+  const returnKey = useReturnKeys(3, updateUserInformation);
+
   const edit = (key: keyof ProfileForm) => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));
 
@@ -158,6 +161,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
       value={form.firstName}
       onChangeText={edit('firstName')}
       error={errors.firstName ?? null}
+      returnKey={returnKey(0)}
     />
   );
   const buildLastNameTextField = () => (
@@ -168,6 +172,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
       value={form.lastName}
       onChangeText={edit('lastName')}
       error={errors.lastName ?? null}
+      returnKey={returnKey(1)}
     />
   );
   const buildEmailTextField = () => (
@@ -179,6 +184,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
       onChangeText={edit('email')}
       error={errors.email ?? null}
       keyboardType="email-address"
+      returnKey={returnKey(2)}
     />
   );
 

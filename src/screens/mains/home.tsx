@@ -1,6 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+
+import { onBackButton } from '../../platform/back-button';
 import MaterialIcons from '../../platform/material-icons';
-import { type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +13,7 @@ import { WideCard } from '../../widgets/screen-frame';
 import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
 import { useOrderWatchWhileShown } from '../../services/new-order-watch';
+import { useNotificationTaps } from '../../services/notification-taps';
 import { useScreenOnWhileShown } from '../../services/screen-on';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
@@ -59,6 +62,31 @@ export function Home() {
     if (next === index) return;
     navigation.setParams({ section: sections[next].name, tab: undefined, orderId: undefined });
   };
+  // Counts the times the sections were opened afresh: a new count recreates the shown one.
+  const [opening, setOpening] = useState(0);
+
+  // Android's back button: from Profile or History back to Orders first; on Orders it is the
+  // system's (it leaves the app). Only while the home shell is the screen shown.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackButton(() => {
+          if (index === 0) return false;
+          navigation.setParams({ section: sections[0].name, tab: undefined, orderId: undefined });
+          return true;
+        }),
+      [index, navigation],
+    ),
+  );
+
+  // A tapped notification is about new orders: the New orders list, loaded afresh, whatever
+  // section, tab or screen was shown.
+  useNotificationTaps(() => {
+    navigation.popTo('Home');
+    navigation.setParams({ section: sections[0].name, tab: undefined, orderId: undefined });
+    setOpening((count) => count + 1);
+  });
+
   // Signed in: the new-order watch runs, and the screen stays on if so chosen, while the home
   // shell exists.
   useOrderWatchWhileShown();
@@ -71,11 +99,11 @@ export function Home() {
       {wide ? bar : null}
       <View role="main" style={styles.page}>
         {card ? (
-          <WideCard key={index}>
+          <WideCard key={`${index}:${opening}`}>
             <Screen />
           </WideCard>
         ) : (
-          <Screen key={index} />
+          <Screen key={`${index}:${opening}`} />
         )}
       </View>
       {wide ? null : bar}

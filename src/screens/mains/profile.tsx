@@ -13,6 +13,7 @@ import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
 import { readLanguages, type LanguageEntry } from '../../services/answers';
 import { useLocalizations } from '../../services/localizations';
+import { signOut as endSession } from '../../services/session';
 import { black, white } from '../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../widgets/app-bar';
 import { buildButtonGrey } from '../../widgets/button';
@@ -74,14 +75,8 @@ export function Profile() {
   // One logout at a time: a double tap tells the server once. A failure keeps the manager here.
   const signOut = useServerAction({
     call: () => AuthService.updateUserInfo({ playerId: null }),
-    onAnswer: async () => {
-      await Common.removeToken();
-      await Common.removeUserID();
-      navigation.reset({
-        index: 0,
-        routes: [{ name: 'LoginPage', params: { withoutBack: true } }],
-      });
-    },
+    // The login screen then is the only screen.
+    onAnswer: () => endSession('logout'),
   });
 
   // Both requests run together.

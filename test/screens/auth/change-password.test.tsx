@@ -63,7 +63,7 @@ describe('ChangePassword form', () => {
 });
 
 describe('ChangePassword sign-out', () => {
-  it('changes the password, clears the push id, removes token then id, and opens login on top', async () => {
+  it('changes the password, clears the push id, removes token then id, and leaves login alone', async () => {
     const order: string[] = [];
     changePassword.mockResolvedValue(answer('{"response_data":"PASSWORD_CHANGED"}'));
     updateUserInfo.mockImplementation(async () => {
@@ -87,12 +87,9 @@ describe('ChangePassword sign-out', () => {
     expect(updateUserInfo).toHaveBeenCalledWith({ language: 'de', playerId: null });
     expect(order).toEqual(['update', 'token', 'id']);
     expect(toasts()).toEqual(['Password changed']);
-    expect(rendered.currentRoute()?.params).toEqual({ withoutBack: false });
-    expect(routeNames(rendered)).toEqual(['Home', 'EditProfile', 'ChangePassword', 'LoginPage']);
-
-    // Leaving the login screen without signing in gives a fresh home.
-    act(() => rendered.navigation.goBack());
-    await waitFor(() => expect(routeNames(rendered)).toEqual(['Home']));
+    // The login screen alone, with no back arrow: the signed-in screens are gone.
+    expect(rendered.currentRoute()?.params).toEqual({ withoutBack: true });
+    expect(routeNames(rendered)).toEqual(['LoginPage']);
     removeToken.mockRestore();
     removeUserID.mockRestore();
   });

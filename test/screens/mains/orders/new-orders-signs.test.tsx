@@ -25,6 +25,7 @@ jest.mock('../../../../src/platform/push', () => ({
       platform.push = listener;
       return () => {};
     },
+    onNotificationOpened: () => () => {},
   },
 }));
 jest.mock('../../../../src/platform/connectivity', () => ({

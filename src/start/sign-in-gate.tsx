@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useMounted } from '../hooks/use-mounted';
+import { AppStack, preloadHome } from '../navigation/stack';
+import { loadConfig } from '../platform/config';
+import { FONTS_READY_AT_START, loadFonts } from '../platform/fonts';
+import MaterialIcons from '../platform/material-icons';
+import { AuthService } from '../services/auth-service';
+import { Common } from '../services/common';
+import { isNoAnswer } from '../services/http-client';
+import {
+  connectionTextsOf,
+  readAccountEnabled,
+  readLanguageTables,
+  type LanguageTables,
+} from '../services/answers';
+import type { Json } from '../services/json';
+import { LocalizationsProvider } from '../services/localizations';
+import { signOut } from '../services/session';
+import { greye, primary, white } from '../styles/styles';
+import { ScreenFrame } from '../widgets/screen-frame';
+
+type LanguageAnswer = { requested: string; answer: LanguageTables };
+
+/** What the gate waits for before it reads a stored sign-in: the settings and the first-run clear. */
+let prepared: Promise<void> = Promise.resolve();
+
+/**
+ * Starts what the first screen needs and the entry must not wait for: the settings, then the text
+ * table's request (the first screen's first need), then the first-run clear, which the gate waits
+ * for before it looks for a stored sign-in. The promise never fails.
+ */
+export function prepareStart(): Promise<void> {
+  prepared = (async () => {
+    await loadConfig();
+    earlyLanguage = requestLanguage();
+    earlyLanguage.catch(() => {});
+    await Common.forgetEarlierInstall();
+  })().catch(() => {});
+  return prepared;
+}
+
+/** The text tables in the stored language (the server chooses when none is stored). */
+async function requestLanguage(): Promise<LanguageAnswer> {
+  const requested = (await Common.getSelectedLanguage()) ?? '';
+  return { requested, answer: readLanguageTables(await AuthService.getLanguageJson(requested)) };
+}
+
+/** The request the start sequence sent under the splash; the first screen takes it. */
+let earlyLanguage: Promise<LanguageAnswer> | null = null;
+
+function takeLanguageRequest(): Promise<LanguageAnswer> {
+  const early = earlyLanguage;
+  earlyLanguage = null;
+  return early ?? requestLanguage();
+}
+
+/** The root: loads the text table, checks a stored sign-in, then shows the login screen or home. */
+export function MainScreen() {
+  const [code, setCode] = useState<string | null>(null);
+  const [tables, setTables] = useState<Json>(null);
+  // Up before the first frame, so the app opens on the splash.
+  const [languageLoading, setLanguageLoading] = useState(true);
+  const [languageFailed, setLanguageFailed] = useState(false);
+  const [accountCheck, setAccountCheck] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [fontsReady, setFontsReady] = useState(FONTS_READY_AT_START);
+  const mounted = useMounted();
+
+  const tokenRemove = useCallback(async () => {
+    await signOut('account-disabled');
+    if (!mounted()) return;
+    setSignedIn(false);
+    setAccountCheck(false);
+  }, [mounted]);
+
+  // The loading flag is already up: from the first frame, and from `retry`.
+  const getJson = useCallback(async () => {
+    let requested: string;
+    let answer: LanguageTables;
+    await prepared;
+    try {
+      ({ requested, answer } = await takeLanguageRequest());
+    } catch {
+      if (mounted()) setLanguageFailed(true);
+      return;
+    }
+    const answered = answer.languageCode;
+    // Without a code in the answer the requested one stays active; a missing table shows keys.
+    const active = answered ?? (requested !== '' ? requested : 'en');
+    if (!mounted()) return;
+    setTables(answer.tables);
+    setCode(active);
+    setLanguageLoading(false);
+    void Common.setNoConnection(connectionTextsOf(answer.tables, active));
+    if (answered !== null) await Common.setSelectedLanguage(answered);
+  }, [mounted]);
+
+  const getMangerDisbleOrNot = useCallback(async () => {
+    setAccountCheck(true);
+    let answer: Json;
+    try {
+      answer = await AuthService.checkMangerEnableOrDisable();
+    } catch (error) {
+      // No answer at all (offline, server down): keep the sign-in for the next start, but let
+      // nobody in without the server's word.
+      if (isNoAnswer(error)) {
+        if (mounted()) setAccountCheck(false);
+        return;
+      }
+      await tokenRemove();
+      return;
+    }
+    if (readAccountEnabled(answer)) {
+      if (!mounted()) return;
+      setSignedIn(true);
+      setAccountCheck(false);
+    } else {
+      await tokenRemove();
+    }
+  }, [tokenRemove, mounted]);
+
+  const getToken = useCallback(async () => {
+    await prepared;
+    const token = await Common.getToken();
+    if (token == null) {
+      if (mounted()) setSignedIn(false);
+      return;
+    }
+    // Home is the likely first screen: fetch its code while the server checks the account.
+    preloadHome();
+    await getMangerDisbleOrNot();
+  }, [getMangerDisbleOrNot, mounted]);
+
+  const start = useCallback(() => {
+    void getJson();
+    void getToken();
+  }, [getJson, getToken]);
+
+  const retry = useCallback(() => {
+    setLanguageLoading(true);
+    setLanguageFailed(false);
+    start();
+  }, [start]);
+
+  useEffect(() => {
+    start();
+    if (!FONTS_READY_AT_START) loadFonts().then(() => mounted() && setFontsReady(true));
+  }, [start, mounted]);
+
+  const loading = languageLoading || accountCheck || !fontsReady || code === null;
+
+  // Once the login screen is up, the home shell's code loads in the background for the sign-in.
+  useEffect(() => {
+    if (!loading && !signedIn) preloadHome();
+  }, [loading, signedIn]);
+
+  if (loading) {
+    return (
+      <ScreenFrame>
+        <AnimatedScreen onRetry={languageFailed && !accountCheck ? retry : undefined} />
+      </ScreenFrame>
+    );
+  }
+  return (
+    <LocalizationsProvider locale={code} localizedValues={tables}>
+      <AppStack signedIn={signedIn} />
+    </LocalizationsProvider>
+  );
+}
+
+/** The splash; after a failed start it offers a wordless retry. */
+function AnimatedScreen(props: { onRetry?: () => void }) {
+  return (
+    <View style={styles.splash} testID="splash">
+      <Image source={require('../../assets/splash.png')} style={styles.image} resizeMode="cover" />
+      {props.onRetry ? (
+        <Pressable
+          onPress={props.onRetry}
+          style={styles.retry}
+          accessibilityRole="button"
+          accessibilityLabel="refresh"
+          testID="splash-retry"
+        >
+          <MaterialIcons name="refresh" size={36} color={primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: white },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  retry: {
+    position: 'absolute',
+    bottom: 96,
+    alignSelf: 'center',
+    padding: 12,
+    borderRadius: 32,
+    backgroundColor: greye,
+  },
+});
