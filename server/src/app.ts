@@ -66,7 +66,7 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Passwords hashed at the same time; further ones wait their turn. */
   hashConcurrency?: number;
-  /** How many hashes may wait (64 in all, 4 from one address); beyond, a request answers 429. */
+  /** How many hashes may wait (32 in all, 4 from one address); beyond, a request answers 429. */
   hashQueue?: Partial<HashQueueLimits>;
   /**
    * Time for a request's headers and body to arrive, else 408 (30 s), and for a connection to sit

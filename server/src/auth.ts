@@ -69,7 +69,7 @@ export interface HashQueueLimits {
   waitingPerAddress: number;
 }
 
-export const HASH_QUEUE_DEFAULTS: HashQueueLimits = { waiting: 64, waitingPerAddress: 4 };
+export const HASH_QUEUE_DEFAULTS: HashQueueLimits = { waiting: 32, waitingPerAddress: 4 };
 
 interface Waiter {
   turn: HashTurn;
@@ -148,9 +148,9 @@ export class PasswordHasher {
     if (this.stats.waiting >= this.limits.waiting) {
       this.dropGone();
       if (this.stats.waiting >= this.limits.waiting) {
-        // Make room by refusing the newest request of the longest queue, unless that is this one's.
+        // Make room by refusing the newest request of a longer queue than this address's own.
         const longest = [...this.queues.values()].reduce((a, b) => (b.length > a.length ? b : a));
-        if (longest.length <= own.length + 1) return this.refuse(waiter, 'busy');
+        if (longest.length <= own.length) return this.refuse(waiter, 'busy');
         this.refuse(this.take(longest, longest.length - 1), 'busy');
       }
     }
@@ -162,9 +162,11 @@ export class PasswordHasher {
   /** Starts the next waiter (skipping the gone), or frees the place. */
   private handOn() {
     for (;;) {
+      // The address served longest ago; among equals (never served) the one that came last, so
+      // a newcomer is not queued behind every address of a flood that arrived before it.
       let chosen: string | undefined;
       for (const address of this.queues.keys()) {
-        if (chosen === undefined || this.turnOf(address) < this.turnOf(chosen)) chosen = address;
+        if (chosen === undefined || this.turnOf(address) <= this.turnOf(chosen)) chosen = address;
       }
       if (chosen === undefined) {
         this.stats.running -= 1;
