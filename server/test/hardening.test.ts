@@ -44,7 +44,11 @@ const changePassword = (s: TestServer, token: string, current: string, remoteAdd
 describe('password hashing', () => {
   it('runs off the event loop, a bounded number at a time, while lists keep answering', async () => {
     // The real cost, so that the hashes take far longer than one list request.
-    const s = await startServer({ scryptCost: 16384, hashConcurrency: 2 });
+    const s = await startServer({
+      scryptCost: 16384,
+      hashConcurrency: 2,
+      hashQueue: { waiting: 40 },
+    });
     try {
       const token = await s.signIn();
       const { stats } = s.app.orvanto.passwords;
