@@ -4,6 +4,8 @@
  *
  * Flags: --port=N (or PORT), --reset, --no-live, --no-build, --expo, --test-mode,
  *        --db=FILE, --disable-manager=EMAIL, --enable-manager=EMAIL
+ * It listens on the loopback address only, `start:phone` on every interface (the phone reaches it
+ * over the network), and HOST names another address to listen on; test mode is loopback only.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,7 +13,7 @@ import { join } from 'node:path';
 import { ensureWebBuild } from '../tools/web-build';
 import { setManagerEnabled } from './src/accounts';
 import { buildServer } from './src/app';
-import { demoAccountFromSettings, REPO_ROOT } from './src/config';
+import { demoAccountFromSettings, REPO_ROOT, setting } from './src/config';
 import { corsOriginsFromSettings, EXPO_DEV_PORT, expoDevOrigins, lanAddress } from './src/security';
 
 interface Flags {
@@ -78,6 +80,19 @@ function parseFlags(argv: string[]): Flags {
   return flags;
 }
 
+/**
+ * Where to listen: test mode hands out one-time codes without a token, so this machine only; else
+ * HOST when set; else every interface for start:phone (the phone needs the network) and the
+ * loopback address for `npm start`, which publishes a demo password.
+ */
+function listenHost(flags: Flags): string {
+  if (flags.testMode) {
+    if (setting('HOST')) console.warn('Test mode listens on 127.0.0.1 only; HOST is ignored.');
+    return '127.0.0.1';
+  }
+  return setting('HOST') ?? (flags.expo ? '0.0.0.0' : '127.0.0.1');
+}
+
 const DIST = join(REPO_ROOT, 'dist');
 
 /** Builds the web app when needed; a failed build leaves the previous one (or the API alone). */
@@ -122,12 +137,18 @@ async function main() {
     }
   }
 
-  // Test mode hands out one-time codes without a token: this machine only.
-  await app.listen({ port: flags.port, host: flags.testMode ? '127.0.0.1' : '0.0.0.0' });
+  const host = listenHost(flags);
+  await app.listen({ port: flags.port, host });
   const port = (app.server.address() as { port: number }).port;
+  const everywhere = host === '0.0.0.0' || host === '::';
   console.log(`\nOrvanto Manager development server`);
   console.log(`  web app and API:  http://localhost:${port}  (API at /api, photos at /images)`);
-  if (lan && !flags.testMode) console.log(`  on the network:   http://${lan}:${port}`);
+  if (everywhere) {
+    console.log(`  listening on:     every interface (${host}), so others on the network reach it`);
+    if (lan) console.log(`  on the network:   http://${lan}:${port}`);
+  } else {
+    console.log(`  listening on:     ${host} only`);
+  }
   console.log(`  demo manager:     ${demo.userName} / ${demo.password}`);
   console.log(
     `  live store:       ${flags.live ? 'on' : 'off'}${flags.testMode ? ', test mode' : ''}`,

@@ -10,7 +10,8 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { ServerOptions } from '../server/src/app';
 import { demoAccountFromSettings } from '../server/src/config';
-import { randomSource } from '../server/src/seed';
+import { randomSource, SEED_ACCOUNTS } from '../server/src/seed';
+import type { BurstPlan } from './burst';
 import { Client, percentile, statusCounts, type Answer } from './client';
 
 const ROOT = resolve(__dirname, '..');
@@ -29,6 +30,12 @@ const FLOOD_PER_ADDRESS = 30;
  * account's password are hashed, the account's count and the address limit answer the rest.
  */
 const CHANGE_FLOOD_PER_CLIENT = 100;
+/** The burst: this many addresses, each sending its sign-ins all at once. */
+const BURST_ADDRESSES = 40;
+const BURST_PER_ADDRESS = 20;
+/** How soon a real sign-in from another address must succeed during the burst. */
+const BURST_SIGN_IN_MS = 2000;
+const BURST_SIGN_IN_EVERY_MS = 250;
 const LOAD_CLIENTS = 50;
 const LOAD_REQUESTS_PER_CLIENT = 100;
 const KILL_ROUNDS = 30;
@@ -160,7 +167,10 @@ async function floods(): Promise<void> {
     );
     checkTime();
 
-    // Sign-ins with a wrong password, every address within its limit.
+    // Sign-ins with a wrong password, every address within its limit; each under a name of its
+    // own (no account has it), so that the count of wrong passwords per name never stops one
+    // before its hash.
+    let tried = 0;
     await flood(
       timed,
       restP99,
@@ -171,22 +181,25 @@ async function floods(): Promise<void> {
         const c = client(`127.0.1.${i + 1}`);
         return () =>
           c.send('POST', '/api/users/login-phone', {
-            userName: demo.userName,
+            userName: `flood-${tried++}@orvanto.test`,
             password: 'not-the-password',
           });
       }),
     );
     checkTime();
+    await burst(child.port, client);
+    checkTime();
 
     // Password changes with wrong current passwords, each client signed in from its own address.
-    const changers = await Promise.all(
-      Array.from({ length: FLOOD_ADDRESSES }, async (_, i) => {
-        const c = client(`127.0.2.${i + 1}`);
-        const withToken = c.withToken(await signIn(c));
-        clients.push(withToken);
-        return withToken;
-      }),
-    );
+    // One after another: sign-ins of one account in flight together count as tries until their
+    // hashes say they were right.
+    const changers: Client[] = [];
+    for (let i = 0; i < FLOOD_ADDRESSES; i++) {
+      const c = client(`127.0.2.${i + 1}`);
+      const withToken = c.withToken(await signIn(c));
+      clients.push(withToken);
+      changers.push(withToken);
+    }
     await flood(
       timed,
       restP99,
@@ -208,6 +221,74 @@ async function floods(): Promise<void> {
     for (const c of clients) c.close();
     await stopChild(child, 'SIGTERM');
   }
+}
+
+/**
+ * Hundreds of wrong sign-ins at once from many addresses (names no account has, and one real
+ * account), sent by a process of their own, while managers from other addresses sign in one
+ * after another: each must succeed within BURST_SIGN_IN_MS.
+ */
+async function burst(port: number, client: (address: string) => Client): Promise<void> {
+  const plan: BurstPlan = {
+    port,
+    addresses: BURST_ADDRESSES,
+    perAddress: BURST_PER_ADDRESS,
+    realAccount: SEED_ACCOUNTS.unverified,
+    realEvery: 10,
+  };
+  const senders = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'soak', 'burst.ts'), JSON.stringify(plan)],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  const sending = new Promise<void>((started) =>
+    senders.stdout!.on('data', (chunk) => {
+      out += chunk.toString();
+      if (out.includes('sending\n')) started();
+    }),
+  );
+  const finished = new Promise<{ statuses: number[]; seconds: number }>((done, fail) =>
+    senders.on('exit', (code) => {
+      const last = out.trim().split('\n').pop() ?? '';
+      if (code === 0) done(JSON.parse(last));
+      else fail(new Error(`the burst's senders ended with ${code}`));
+    }),
+  );
+  let settled = false;
+  void finished.finally(() => (settled = true));
+  await sending;
+  const real: Answer[] = [];
+  for (let n = 0; !settled || real.length < 3; n++) {
+    const c = client(`127.0.5.${n + 1}`);
+    real.push(
+      await c.send('POST', '/api/users/login-phone', {
+        userName: SEED_ACCOUNTS.secondStore,
+        password: demo.password,
+      }),
+    );
+    await new Promise((r) => setTimeout(r, BURST_SIGN_IN_EVERY_MS));
+  }
+  const { statuses, seconds } = await finished;
+  const slowest = Math.max(...real.map((a) => a.ms));
+  const failed = real.filter((a) => a.status !== 200).length;
+  console.log(
+    `sign-in burst: ${statuses.length} wrong-password sign-ins at once from ${BURST_ADDRESSES} ` +
+      `addresses, all answered in ${seconds.toFixed(1)} s ` +
+      `(${statusCounts(statuses.map((status) => ({ status, ms: 0, body: null })))}); ` +
+      `${real.length} real sign-ins from other addresses meanwhile (${statusCounts(real)}), ` +
+      `p50 ${ms(
+        percentile(
+          real.map((a) => a.ms),
+          50,
+        ),
+      )}, slowest ${ms(slowest)}`,
+  );
+  goal(
+    `a real sign-in from another address succeeds within ${BURST_SIGN_IN_MS / 1000} s during the burst`,
+    failed === 0 && slowest <= BURST_SIGN_IN_MS,
+    `${failed} of ${real.length} failed, slowest ${ms(slowest)}`,
+  );
 }
 
 /** 50 clients on the lists and the details at once. */

@@ -19,7 +19,6 @@ export interface UserRow {
   language: string | null;
   player_id: string | null;
   file_path: string | null;
-  image_url: string | null;
   image_id: string | null;
 }
 
@@ -80,13 +79,33 @@ export function openSession(
   })();
 }
 
-/** A new one-time code; it replaces every earlier one of the account. */
+/** How many one-time codes were sent to the account since `since`. */
+export function otpsSentSince(db: Db, userId: string, since: number): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE user_id = ? AND created_at > ?')
+    .get(userId, since) as { n: number };
+  return row.n;
+}
+
+/**
+ * A new one-time code. It voids the account's earlier codes except those sent within
+ * `keepNewerMs`, so asking for a code straight after someone else does not void theirs.
+ */
 export function storeOtp(
   db: Db,
-  otp: { sid: string; userId: string; codeHash: string; now: number; ttlMs: number },
+  otp: {
+    sid: string;
+    userId: string;
+    codeHash: string;
+    now: number;
+    ttlMs: number;
+    keepNewerMs: number;
+  },
 ): void {
   db.transaction(() => {
-    db.prepare('UPDATE otp_codes SET used = 1 WHERE user_id = ? AND used = 0').run(otp.userId);
+    db.prepare(
+      'UPDATE otp_codes SET used = 1 WHERE user_id = ? AND used = 0 AND created_at <= ?',
+    ).run(otp.userId, otp.now - otp.keepNewerMs);
     db.prepare(
       `INSERT INTO otp_codes (sid, user_id, code_hash, expires_at, created_at)
        VALUES (?, ?, ?, ?, ?)`,
@@ -127,8 +146,9 @@ export function acceptOtp(
 
 /**
  * Sets a new password: with `claimToken`, only if that verification token is unused and
- * unexpired (it is used up in the same step). Every session of the account ends except `keep`.
- * False when the token could not be claimed.
+ * unexpired (it is used up in the same step). Every session of the account ends except `keep`,
+ * whose count of tries at the password starts again, as does the account's count of wrong
+ * sign-ins. False when the token could not be claimed.
  */
 export function setPassword(
   db: Db,
@@ -150,44 +170,92 @@ export function setPassword(
         .run(change.claimToken, change.userId, change.now);
       if (claimed.changes !== 1) return false;
     }
-    db.prepare(
-      `UPDATE users SET password_hash = ?, password_tries = 0, password_tries_since = NULL
-       WHERE id = ?`,
-    ).run(change.passwordHash, change.userId);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      change.passwordHash,
+      change.userId,
+    );
     db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(
       change.userId,
       change.keepSession ?? null,
     );
+    db.prepare(
+      'UPDATE sessions SET password_tries = 0, password_tries_since = NULL WHERE token_hash = ?',
+    ).run(change.keepSession ?? null);
+    clearSignInTries(db, accountTriesKey(change.userId));
     return true;
   })();
 }
 
+export interface TryLimit {
+  max: number;
+  windowMs: number;
+}
+
 /**
- * Counts one try at the account's current password; false (nothing counted) when the account
- * already used its `max` tries in the window that began with the first of them.
+ * Counts one try at the password of the session's account; false (nothing counted) when the
+ * session already used its `max` tries in the window that began with the first of them.
  */
-export function claimPasswordTry(
-  db: Db,
-  userId: string,
-  now: number,
-  limit: { max: number; windowMs: number },
-): boolean {
+export function claimPasswordTry(db: Db, tokenHash: string, now: number, limit: TryLimit): boolean {
+  const cutoff = now - limit.windowMs;
   const claimed = db
     .prepare(
-      `UPDATE users SET
-         password_tries = CASE WHEN password_tries_since IS NULL OR password_tries_since <= ?
+      `UPDATE sessions SET
+         password_tries = CASE WHEN password_tries_since IS NULL OR password_tries_since <= :cutoff
                           THEN 1 ELSE password_tries + 1 END,
-         password_tries_since = CASE WHEN password_tries_since IS NULL OR password_tries_since <= ?
-                                THEN ? ELSE password_tries_since END
-       WHERE id = ? AND (password_tries_since IS NULL OR password_tries_since <= ?
-                         OR password_tries < ?)`,
+         password_tries_since = CASE WHEN password_tries_since IS NULL
+                                  OR password_tries_since <= :cutoff
+                                THEN :now ELSE password_tries_since END
+       WHERE token_hash = :tokenHash
+         AND (password_tries_since IS NULL OR password_tries_since <= :cutoff
+              OR password_tries < :max)`,
     )
-    .run(now - limit.windowMs, now - limit.windowMs, now, userId, now - limit.windowMs, limit.max);
+    .run({ cutoff, now, tokenHash, max: limit.max });
   return claimed.changes === 1;
 }
 
-/** The profile record the profile screens read. */
-export function profileRecord(db: Db, user: UserRow) {
+/** Gives back a try that was counted but never checked (the hashing refused it). */
+export function releasePasswordTry(db: Db, tokenHash: string): void {
+  db.prepare(
+    'UPDATE sessions SET password_tries = password_tries - 1 WHERE token_hash = ? AND password_tries > 0',
+  ).run(tokenHash);
+}
+
+/** What wrong sign-ins are counted under: the account, or the name when no account has it. */
+export function accountTriesKey(userId: string): string {
+  return `account:${userId}`;
+}
+
+export function nameTriesKey(identifier: string): string {
+  return `name:${identifier.toLowerCase()}`;
+}
+
+/** Counts one sign-in try under `key`; false (nothing counted) once `max` were used in the window. */
+export function claimSignInTry(db: Db, key: string, now: number, limit: TryLimit): boolean {
+  const claimed = db
+    .prepare(
+      `INSERT INTO sign_in_tries (key, tries, since) VALUES (:key, 1, :now)
+       ON CONFLICT (key) DO UPDATE SET
+         tries = CASE WHEN since <= :cutoff THEN 1 ELSE tries + 1 END,
+         since = CASE WHEN since <= :cutoff THEN :now ELSE since END
+       WHERE since <= :cutoff OR tries < :max`,
+    )
+    .run({ key, now, cutoff: now - limit.windowMs, max: limit.max });
+  return claimed.changes === 1;
+}
+
+export function releaseSignInTry(db: Db, key: string): void {
+  db.prepare('UPDATE sign_in_tries SET tries = tries - 1 WHERE key = ? AND tries > 0').run(key);
+}
+
+export function clearSignInTries(db: Db, key: string): void {
+  db.prepare('DELETE FROM sign_in_tries WHERE key = ?').run(key);
+}
+
+/**
+ * The profile record the profile screens read. The photo's full address is built here from the
+ * photo the profile names (`imageBase` + its path), so it always points at this server.
+ */
+export function profileRecord(db: Db, user: UserRow, imageBase: string) {
   const store = db
     .prepare('SELECT brand_name, location_name FROM stores WHERE id = ?')
     .get(user.store_id) as { brand_name: string; location_name: string } | undefined;
@@ -202,7 +270,7 @@ export function profileRecord(db: Db, user: UserRow) {
     brandName: store?.brand_name ?? null,
     locationName: store?.location_name ?? null,
     filePath: user.file_path,
-    imageUrl: user.image_url,
+    imageUrl: user.image_id && user.file_path ? imageBase + user.file_path : null,
     imageId: user.image_id,
     language: user.language,
     playerId: user.player_id,
@@ -216,7 +284,6 @@ export interface ProfileChanges {
   email?: string;
   language?: string | null;
   playerId?: string | null;
-  imageUrl?: string | null;
   imageId?: string | null;
   filePath?: string | null;
 }
@@ -228,7 +295,6 @@ const PROFILE_COLUMNS: Record<keyof ProfileChanges, string> = {
   email: 'email',
   language: 'language',
   playerId: 'player_id',
-  imageUrl: 'image_url',
   imageId: 'image_id',
   filePath: 'file_path',
 };
@@ -254,9 +320,7 @@ export function updateProfile(
   );
   if (entries.length === 0) return true;
   const assignments = entries.map(([k]) => `${PROFILE_COLUMNS[k]} = ?`).join(', ');
-  const touchesPhoto = [changes.imageUrl, changes.imageId, changes.filePath].some(
-    (v) => v !== undefined,
-  );
+  const touchesPhoto = [changes.imageId, changes.filePath].some((v) => v !== undefined);
   try {
     db.transaction(() => {
       db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(
@@ -286,6 +350,30 @@ export function recordImage(
   );
 }
 
+const UNUSED_IMAGES = `FROM images i WHERE NOT EXISTS (SELECT 1 FROM users u WHERE u.image_id = i.key)`;
+
+/** How many uploads of the account no profile uses. */
+export function unusedImageCount(db: Db, userId: string): number {
+  const row = db.prepare(`SELECT COUNT(*) AS n ${UNUSED_IMAGES} AND i.user_id = ?`).get(userId) as {
+    n: number;
+  };
+  return row.n;
+}
+
+/** Deletes the uploads (files and records) that no profile uses and that were made before `before`. */
+export function deleteUnusedImages(db: Db, imagesDir: string, before: Date): number {
+  const stale = db
+    .prepare(`SELECT i.key ${UNUSED_IMAGES} AND i.created_at < ?`)
+    .all(before.toISOString()) as { key: string }[];
+  for (const { key } of stale) deleteImage(db, imagesDir, key);
+  return stale.length;
+}
+
+/** Forgets counts of wrong sign-ins whose window began before `before`. */
+export function forgetSignInTries(db: Db, before: number): void {
+  db.prepare('DELETE FROM sign_in_tries WHERE since <= ?').run(before);
+}
+
 /** Removes a stored photo (file and record). */
 function deleteImage(db: Db, imagesDir: string, key: string | null) {
   if (!key) return;
@@ -300,9 +388,7 @@ function deleteImage(db: Db, imagesDir: string, key: string | null) {
 export function removePhoto(db: Db, imagesDir: string, user: UserRow): void {
   db.transaction(() => {
     deleteImage(db, imagesDir, user.image_id);
-    db.prepare(
-      'UPDATE users SET image_url = NULL, image_id = NULL, file_path = NULL WHERE id = ?',
-    ).run(user.id);
+    db.prepare('UPDATE users SET image_id = NULL, file_path = NULL WHERE id = ?').run(user.id);
   })();
 }
 

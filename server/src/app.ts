@@ -13,7 +13,8 @@ import { dirname, join } from 'node:path';
 import { compressJsonAnswers } from './compression';
 import { demoAccountFromSettings, DEFAULT_DATA_DIR, type DemoAccount } from './config';
 import type { Context, OtpNotice } from './context';
-import { PasswordHasher } from './auth';
+import { forgetSignInTries } from './accounts';
+import { HASH_QUEUE_DEFAULTS, PasswordHasher, type HashQueueLimits } from './auth';
 import { isEmpty, openDatabase } from './db';
 import { HttpError, sendError, stringifyWire } from './envelope';
 import {
@@ -23,16 +24,21 @@ import {
   startLiveStore,
   type LiveStoreOptions,
 } from './live-store';
-import { imageServing, uploadRoutes } from './routes/images';
+import { deleteStaleUploads, imageServing, uploadRoutes } from './routes/images';
 import { languageRoutes } from './routes/languages';
 import { orderRoutes } from './routes/orders';
 import { testHookRoutes } from './routes/test-hooks';
-import { userRoutes } from './routes/users';
+import { PASSWORD_TRIES, userRoutes } from './routes/users';
 import { corsOriginsFromSettings, hardeningHeaders, listenOrigin } from './security';
 import { seedDatabase, STORE_A } from './seed';
-import { serveWebBuild } from './web-serving';
+import { sendPage, serveWebBuild } from './web-serving';
 
 export const API_PREFIX = '/api';
+const TIDY_EVERY_MS = 10 * 60_000;
+
+function isApiPath(url: string): boolean {
+  return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+}
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default: server/data/orvanto.sqlite. */
@@ -60,7 +66,12 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Passwords hashed at the same time; further ones wait their turn. */
   hashConcurrency?: number;
-  /** Time for a request's headers and body to arrive (30 s), and for a silent connection (15 s). */
+  /** How many hashes may wait (32 in all, 4 from one address); beyond, a request answers 429. */
+  hashQueue?: Partial<HashQueueLimits>;
+  /**
+   * Time for a request's headers and body to arrive, else 408 (30 s), and for a connection to sit
+   * idle between requests (15 s).
+   */
   bodyTimeoutMs?: number;
   idleTimeoutMs?: number;
   /** The demo manager's sign-in; default from DEMO_USER_NAME / DEMO_PASSWORD. */
@@ -137,10 +148,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
-    // A body that stops half-way, or a connection that goes silent, is not held open; the
-    // Keep-Alive header promises no longer than that.
+    // A request whose headers or body stop half-way answers 408 once its time is over; a
+    // connection idle between requests is closed as the Keep-Alive header promises. A socket on
+    // which nothing at all moves (a client that stops reading an answer) goes after both times,
+    // so it never cuts a request short before its 408.
     requestTimeout: bodyTimeout,
-    connectionTimeout: idleTimeout,
+    connectionTimeout: bodyTimeout + idleTimeout,
     keepAliveTimeout: idleTimeout,
     http: {
       headersTimeout: bodyTimeout,
@@ -153,7 +166,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     now,
     testMode: options.testMode ?? false,
-    passwords: new PasswordHasher(scryptCost, options.hashConcurrency),
+    passwords: new PasswordHasher(scryptCost, options.hashConcurrency, {
+      ...HASH_QUEUE_DEFAULTS,
+      ...options.hashQueue,
+    }),
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3_600_000,
     imagesDir,
     imageBase: () => options.publicImageUrl ?? `${listenOrigin(app)}/images`,
@@ -165,6 +181,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.decorate('orvanto', ctx);
   hardeningHeaders(app, ctx.imageBase);
+  // Answers of the API are the signed-in manager's own: no cache keeps them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
+  });
   app.setReplySerializer((payload) => stringifyWire(payload));
 
   // The app sends "Content-Type: application/json" on bodiless DELETEs too.
@@ -183,15 +203,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const webIndex = options.webRoot && existsSync(join(options.webRoot, 'index.html'));
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webIndex && isPage && !path.startsWith(`${API_PREFIX}/`) && !path.startsWith('/images/')) {
-      // Pages of the single-page app: the app's own router takes it from index.html.
-      reply.sendFile('index.html', options.webRoot!);
-      return;
+    if (webIndex && isPage && !isApiPath(path) && !path.startsWith('/images/')) {
+      // Pages of the single-page app (/orders/123 and the like): the app's own router takes it
+      // from index.html, sent as at /.
+      return sendPage(request, reply, options.webRoot!);
     }
-    sendError(request, reply, new HttpError(404, 'NOT_FOUND'));
+    return sendError(request, reply, new HttpError(404, 'NOT_FOUND'));
   });
 
   await app.register(cors, {
@@ -241,6 +261,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: API_PREFIX },
   );
   imageServing(app, ctx);
+
+  // Uploads no profile took up, and counts of wrong sign-ins whose window is over, go in time.
+  const tidy = () => {
+    deleteStaleUploads(ctx);
+    forgetSignInTries(db, now() - PASSWORD_TRIES.windowMs);
+  };
+  tidy();
+  const tidying = setInterval(tidy, TIDY_EVERY_MS);
+  tidying.unref();
+  app.addHook('onClose', async () => clearInterval(tidying));
 
   if (options.liveStore) {
     const stop = startLiveStore(ctx, liveOptions);

@@ -131,6 +131,21 @@ const MIGRATIONS: string[] = [
   ALTER TABLE users ADD COLUMN password_tries INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE users ADD COLUMN password_tries_since INTEGER;
   `,
+  // Wrong passwords at sign-in are counted per account (or per name no account has); tries at
+  // the current password when changing it per session. A profile's photo address is built from
+  // the photo it names, never kept as sent.
+  `
+  CREATE TABLE sign_in_tries (
+    key TEXT PRIMARY KEY,
+    tries INTEGER NOT NULL,
+    since INTEGER NOT NULL
+  );
+  ALTER TABLE users DROP COLUMN password_tries;
+  ALTER TABLE users DROP COLUMN password_tries_since;
+  ALTER TABLE users DROP COLUMN image_url;
+  ALTER TABLE sessions ADD COLUMN password_tries INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sessions ADD COLUMN password_tries_since INTEGER;
+  `,
 ];
 
 /** Every table, each before the tables it refers to are listed, for emptying them in order. */
@@ -143,6 +158,7 @@ export const TABLES_CHILDREN_FIRST = [
   'verification_tokens',
   'otp_codes',
   'sessions',
+  'sign_in_tries',
   'users',
   'stores',
 ] as const;

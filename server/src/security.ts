@@ -73,6 +73,14 @@ export function isLoopback(address: string | undefined): boolean {
   return v4.startsWith('127.') || address === '::1';
 }
 
+/** Whether a Host header names this machine by a loopback name (localhost, 127.x.x.x, [::1]). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host ?? '');
+  if (!match) return false;
+  const name = match[1].toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
+
 /** This machine's first IPv4 address on a network, if any. */
 export function lanAddress(): string | undefined {
   for (const list of Object.values(networkInterfaces())) {

@@ -8,7 +8,25 @@ import { after, before, describe, it } from 'node:test';
 import { advanceOrders, LIVE_DEFAULTS } from '../src/live-store';
 import { setStatus } from '../src/orders';
 import { PASSWORD_TRIES } from '../src/routes/users';
-import { demo, listUrl, startServer, type TestServer } from './helpers';
+import { accounts, demo, listUrl, startServer, type TestServer } from './helpers';
+
+const wrongSignIn = (s: TestServer, userName: string, remoteAddress: string, password = 'wrong') =>
+  s.app.inject({
+    method: 'POST',
+    url: '/api/users/login-phone',
+    remoteAddress,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ userName, password }),
+  });
+
+/** Resolves once `test` holds, looking after every turn of the event loop (at most 10 s). */
+async function until(test: () => boolean, what: string) {
+  const giveUp = Date.now() + 10_000;
+  while (!test()) {
+    if (Date.now() > giveUp) throw new Error(`still waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 const changePassword = (s: TestServer, token: string, current: string, remoteAddress?: string) =>
   s.app.inject({
@@ -26,20 +44,21 @@ const changePassword = (s: TestServer, token: string, current: string, remoteAdd
 describe('password hashing', () => {
   it('runs off the event loop, a bounded number at a time, while lists keep answering', async () => {
     // The real cost, so that the hashes take far longer than one list request.
-    const s = await startServer({ scryptCost: 16384, hashConcurrency: 2 });
+    const s = await startServer({
+      scryptCost: 16384,
+      hashConcurrency: 2,
+      hashQueue: { waiting: 40 },
+    });
     try {
       const token = await s.signIn();
       const { stats } = s.app.orvanto.passwords;
       let answered = 0;
-      const flood = Array.from({ length: 40 }, () =>
-        s
-          .call('POST', '/api/users/login-phone', {
-            body: { userName: demo.userName, password: 'wrong-password' },
-          })
-          .then((answer) => {
-            answered += 1;
-            return answer.status;
-          }),
+      // Names no account has, from addresses of their own: every one is hashed.
+      const flood = Array.from({ length: 40 }, (_, i) =>
+        wrongSignIn(s, `nobody-${i}@orvanto.test`, `10.0.0.${i + 1}`).then((answer) => {
+          answered += 1;
+          return answer.statusCode;
+        }),
       );
       await new Promise((r) => setTimeout(r, 20));
       const list = await s.call('GET', listUrl('PENDING', 1), { token });
@@ -75,6 +94,111 @@ describe('password hashing', () => {
   });
 });
 
+describe('sign-in bursts', () => {
+  it('refuses at once beyond a bounded queue, and hashes next for the address served least', async () => {
+    // A hash long enough to set up each step while the first one still runs.
+    const s = await startServer({
+      scryptCost: 65536,
+      hashConcurrency: 1,
+      hashQueue: { waiting: 4, waitingPerAddress: 3 },
+    });
+    try {
+      const { stats } = s.app.orvanto.passwords;
+      const answers: string[] = [];
+      const send = (label: string, address: string, userName = `${label}@orvanto.test`) =>
+        wrongSignIn(s, userName, address, label === 'real' ? demo.password : 'wrong').then((a) =>
+          answers.push(`${label} ${a.statusCode}`),
+        );
+      const sent: Promise<unknown>[] = [];
+      // One address: one hash runs, three wait, two are refused at once.
+      for (let i = 0; i < 6; i++) sent.push(send(`a${i}`, '10.0.0.1'));
+      await until(() => stats.refused === 2, "the flood beyond its address's share");
+      assert.deepEqual(answers.sort(), ['a4 429', 'a5 429']);
+      // A second address finds the queue full: the longest queue's newest request gives way.
+      for (let i = 0; i < 2; i++) sent.push(send(`b${i}`, '10.0.0.2'));
+      await until(() => stats.refused === 3, 'room made for the second address');
+      // A manager from a third address signs in, ahead of the flood that came before.
+      sent.push(send('real', '10.0.0.3', demo.userName));
+      await Promise.all(sent);
+      assert.equal(stats.refused, 4);
+      assert.ok(answers.includes('real 200'), answers.join(', '));
+      assert.ok(answers.indexOf('real 200') < answers.indexOf('a1 400'), answers.join(', '));
+      assert.equal(answers.filter((a) => a.endsWith(' 400')).length, 4, answers.join(', '));
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('does not hash a sign-in whose client has gone', async () => {
+    const s = await startServer({ scryptCost: 65536, hashConcurrency: 1 });
+    try {
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = s.app.server.address() as { port: number };
+      const { stats } = s.app.orvanto.passwords;
+      const sockets = Array.from({ length: 4 }, (_, i) => {
+        const socket = connect(port, '127.0.0.1');
+        socket.on('error', () => {});
+        const body = JSON.stringify({ userName: `gone-${i}@orvanto.test`, password: 'wrong' });
+        socket.write(
+          'POST /api/users/login-phone HTTP/1.1\r\nHost: localhost\r\n' +
+            `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+        );
+        return socket;
+      });
+      await until(() => stats.running + stats.waiting === 4, 'the four sign-ins to queue');
+      const before = stats.hashes;
+      for (const socket of sockets) socket.destroy();
+      await until(() => stats.running === 0 && stats.waiting === 0, 'the queue to empty');
+      // Only the hash already under way when the clients left was computed.
+      assert.equal(stats.hashes - before, 1);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('counts wrong passwords per account, and per name no account has, across addresses', async () => {
+    const s = await startServer();
+    try {
+      const statuses = async (answers: Promise<{ statusCode: number }>[]) =>
+        (await Promise.all(answers)).map((a) => a.statusCode).sort();
+      for (const userName of [demo.userName, 'nobody@orvanto.test']) {
+        // In parallel from many addresses: each try counts before its hash starts.
+        const guesses = Array.from({ length: PASSWORD_TRIES.max + 3 }, (_, i) =>
+          wrongSignIn(s, userName, `10.0.2.${i + 1}`),
+        );
+        assert.deepEqual(
+          await statuses(guesses),
+          [...Array(PASSWORD_TRIES.max).fill(400), 429, 429, 429],
+          userName,
+        );
+      }
+      // Locked under every name of the account, even for the right password; others sign in.
+      for (const userName of [demo.userName, '5550100001']) {
+        const locked = await wrongSignIn(s, userName, '10.0.3.1', demo.password);
+        assert.equal(locked.statusCode, 429, userName);
+        assert.equal(locked.json().response_data, 'TOO_MANY_REQUESTS');
+      }
+      assert.ok(await s.signIn(accounts.secondStore));
+
+      // Once the window is over: a success clears the count, so four wrong and the right one
+      // leave five wrong before the next lock.
+      s.clock.advance(PASSWORD_TRIES.windowMs);
+      const tries = (password: string, n: number) =>
+        statuses(
+          Array.from({ length: n }, () => wrongSignIn(s, demo.userName, '10.0.4.1', password)),
+        );
+      assert.deepEqual(await tries('wrong', PASSWORD_TRIES.max - 1), [400, 400, 400, 400]);
+      assert.deepEqual(await tries(demo.password, 1), [200]);
+      assert.deepEqual(
+        await tries('wrong', PASSWORD_TRIES.max + 1),
+        [400, 400, 400, 400, 400, 429],
+      );
+    } finally {
+      await s.app.close();
+    }
+  });
+});
+
 describe('change-password limits', () => {
   it('limits the requests of one address as sign-in is limited', async () => {
     const s = await startServer({ rateLimitPerMinute: 3 });
@@ -91,7 +215,7 @@ describe('change-password limits', () => {
     }
   });
 
-  it('counts wrong current passwords per account, across addresses, until the window ends', async () => {
+  it('counts wrong current passwords per session, across addresses, until the window ends', async () => {
     const s = await startServer();
     try {
       const token = await s.signIn();
@@ -110,6 +234,9 @@ describe('change-password limits', () => {
       const locked = await changePassword(s, token, 'fresh-secret-1');
       assert.equal(locked.statusCode, 429);
       assert.equal(locked.json().response_data, 'TOO_MANY_REQUESTS');
+      // Whoever holds that session cannot lock the owner out of the owner's own.
+      const owners = await s.signIn(demo.userName, 'fresh-secret-1');
+      assert.equal((await changePassword(s, owners, 'wrong')).statusCode, 400);
 
       s.clock.advance(PASSWORD_TRIES.windowMs);
       assert.equal((await changePassword(s, token, 'fresh-secret-1')).statusCode, 200);
@@ -224,9 +351,12 @@ describe('slow and silent clients', () => {
       if (trickle) timer = setInterval(() => socket.write(' '), 100);
     });
 
-  it('closes a body that stops half-way, and one that trickles in without end', async () => {
-    assert.equal(await halfBody(false), '');
-    assert.match(await halfBody(true), /^HTTP\/1\.1 408/);
+  it('answers 408 to a body that stops half-way, and to one that trickles in without end', async () => {
+    // The silence of a stopped body is longer than the idle time between requests: the request's
+    // own time still decides, and the client learns why.
+    for (const trickle of [false, true]) {
+      assert.match(await halfBody(trickle), /^HTTP\/1\.1 408/, `trickle: ${trickle}`);
+    }
   });
 
   it('promises keep-alive for no longer than it keeps a silent connection', async () => {
@@ -258,7 +388,45 @@ describe('test mode', () => {
     }
   });
 
-  it('makes `npm start` listen on the loopback address only', async () => {
+  it('takes control requests only as JSON and only under a loopback Host name', async () => {
+    const s = await startServer();
+    try {
+      const cases: [string, Record<string, string>, number][] = [
+        ['localhost', { 'content-type': 'application/json' }, 200],
+        ['127.0.0.1:8080', { 'content-type': 'application/json; charset=utf-8' }, 200],
+        ['[::1]:8080', { 'content-type': 'application/json' }, 200],
+        // A page of another site may post plain text without asking first.
+        ['localhost', { 'content-type': 'text/plain' }, 400],
+        ['localhost', {}, 400],
+        // A name rebound to 127.0.0.1 still arrives under its own name.
+        ['attacker.example', { 'content-type': 'application/json' }, 404],
+        ['127.0.0.1.attacker.example', { 'content-type': 'application/json' }, 404],
+        ['localhost.attacker.example:80', { 'content-type': 'application/json' }, 404],
+      ];
+      for (const [host, headers, status] of cases) {
+        const answer = await s.app.inject({
+          method: 'POST',
+          url: '/api/__test/reset',
+          headers: { host, ...headers },
+          payload: headers['content-type']?.startsWith('application/json') ? '{}' : 'x',
+        });
+        assert.equal(answer.statusCode, status, `${host} ${JSON.stringify(headers)}`);
+        if (status !== 200) assert.equal(answer.json().response_code, status);
+      }
+      const read = await s.app.inject({
+        url: '/api/__test/faults',
+        headers: { host: 'evil.test' },
+      });
+      assert.equal(read.statusCode, 404);
+    } finally {
+      await s.app.close();
+    }
+  });
+});
+
+describe('listening address of `npm start`', () => {
+  /** The local addresses (hex, as the kernel lists them) the started server listens on. */
+  async function listeningAddresses(flags: string[], env: Record<string, string> = {}) {
     const dir = mkdtempSync(join(tmpdir(), 'orvanto-start-'));
     const root = resolve(__dirname, '..', '..');
     const child = spawn(
@@ -267,23 +435,29 @@ describe('test mode', () => {
         '--import',
         'tsx',
         'server/start.ts',
-        '--test-mode',
         '--no-build',
         '--no-live',
         '--port=0',
         `--db=${join(dir, 'db.sqlite')}`,
+        ...flags,
       ],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, HOST: '', ...env },
+      },
     );
     try {
-      const port = await new Promise<number>((found, fail) => {
+      const { port, out } = await new Promise<{ port: number; out: string }>((found, fail) => {
         let out = '';
         child.stdout!.on('data', (chunk) => {
           out += chunk.toString();
-          const match = /localhost:(\d+)/.exec(out);
-          if (match) found(Number(match[1]));
+          // The banner ends with the live store's line.
+          const match = /localhost:(\d+)[\s\S]*live store:.*\n/.exec(out);
+          if (match) found({ port: Number(match[1]), out });
         });
         child.on('exit', (code) => fail(new Error(`the server ended (${code}): ${out}`)));
+        setTimeout(() => fail(new Error(`no banner within 30 s: ${out}`)), 30_000).unref();
       });
       // The kernel's table of listening sockets: local address and port in hex.
       const listening = readFileSync('/proc/net/tcp', 'utf8')
@@ -295,10 +469,25 @@ describe('test mode', () => {
             cols[1]?.endsWith(`:${port.toString(16).toUpperCase().padStart(4, '0')}`),
         )
         .map((cols) => cols[1].split(':')[0]);
-      assert.deepEqual(listening, ['0100007F']);
+      return { listening, said: /listening on: +(.*)/.exec(out)?.[1] ?? '' };
     } finally {
       child.kill('SIGTERM');
     }
+  }
+
+  it('is the loopback address, unless HOST opens it up; test mode stays on loopback', async () => {
+    const cases: [string, string[], Record<string, string>, string, RegExp][] = [
+      ['plain', [], {}, '0100007F', /^127\.0\.0\.1 only/],
+      ['HOST', [], { HOST: '0.0.0.0' }, '00000000', /^every interface/],
+      ['test mode', ['--test-mode'], { HOST: '0.0.0.0' }, '0100007F', /^127\.0\.0\.1 only/],
+    ];
+    const results = await Promise.all(
+      cases.map(([, flags, env]) => listeningAddresses(flags, env)),
+    );
+    cases.forEach(([label, , , address, said], i) => {
+      assert.deepEqual(results[i].listening, [address], label);
+      assert.match(results[i].said, said, label);
+    });
   });
 });
 

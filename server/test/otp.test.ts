@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
+import { OTP_KEEP_NEWER_MS, OTP_SENDS } from '../src/routes/users';
 import { accounts, demo, startServer, type TestServer } from './helpers';
 
 const UNVERIFIED_MOBILE = '5550100002';
@@ -89,12 +90,39 @@ describe('one-time codes', () => {
     assert.equal(late.body.response_data, 'OTP_EXPIRED');
   });
 
-  it('lets only the newest code count', async () => {
-    const old = await sendCode();
-    const fresh = await sendCode();
-    assert.notEqual(old.sId, fresh.sId);
-    assert.equal((await verify(old.code, old.sId)).status, 400);
-    assert.equal((await verify(fresh.code, fresh.sId)).status, 200);
+  it('voids an earlier code only when it is over a minute old', async () => {
+    // Someone asking for a code straight after the manager does not void the manager's.
+    const mine = await sendCode();
+    s.clock.advance(OTP_KEEP_NEWER_MS - 1000);
+    const theirs = await sendCode();
+    assert.notEqual(mine.sId, theirs.sId);
+    assert.equal((await verify(mine.code, mine.sId)).status, 200);
+
+    s.clock.advance(OTP_KEEP_NEWER_MS + 1000);
+    const newest = await sendCode();
+    const voided = await verify(theirs.code, theirs.sId);
+    assert.equal(voided.status, 400);
+    assert.equal(voided.body.response_data, 'OTP_INVALID');
+    assert.equal((await verify(newest.code, newest.sId)).status, 200);
+  });
+
+  it('sends an account a few codes per window, then refuses until the window is over', async () => {
+    for (let i = 0; i < OTP_SENDS.max; i++) await sendCode();
+    const refused = await s.call('POST', '/api/users/send-otp-phone', {
+      body: { mobileNumber: UNVERIFIED_MOBILE },
+    });
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.response_data, 'TOO_MANY_REQUESTS');
+    assert.equal(refused.body.sId, undefined);
+    // Under another of its names too; another account is not held up.
+    const byEmail = await s.call('POST', '/api/users/send-otp-phone', {
+      body: { mobileNumber: accounts.unverified },
+    });
+    assert.equal(byEmail.status, 429);
+    await sendCode('5550100001');
+
+    s.clock.advance(OTP_SENDS.windowMs);
+    await sendCode();
   });
 
   it('does not hand a code of one account to another', async () => {

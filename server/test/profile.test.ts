@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { UNUSED_IMAGES } from '../src/routes/images';
 import { accounts, demo, startServer, type TestServer } from './helpers';
 
 const PNG = Buffer.from(
@@ -287,6 +288,66 @@ describe('profile photo', () => {
       body: { imageUrl: theirs.url, imageId: theirs.key, filePath: theirs.filePath },
     });
     assert.equal(status, 400);
+  });
+
+  it('builds the photo address from the photo the profile names, never from the one sent', async () => {
+    const { key, filePath } = (
+      await upload([{ name: 'file', filename: 'a.png', data: PNG }])
+    ).json().response_data;
+    const set = await s.call('PUT', '/api/users/update/profile', {
+      token,
+      body: { imageUrl: 'http://evil.example/track.png', imageId: key, filePath },
+    });
+    assert.equal(set.status, 200);
+    const profile = (await s.call('GET', '/api/users/me', { token })).body.response_data;
+    assert.equal(profile.imageUrl, `http://host.test/images${filePath}`);
+  });
+
+  it('holds a few uploads no profile uses per account, and clears them away after an hour', async () => {
+    const own = await startServer({ imagesDir: mkdtempSync(join(tmpdir(), 'orvanto-unused-')) });
+    try {
+      const mine = await own.signIn();
+      const send = async (auth = mine) => {
+        const { payload, contentType } = multipart([
+          { name: 'file', filename: 'a.png', data: PNG },
+        ]);
+        const answer = await own.app.inject({
+          method: 'POST',
+          url: '/api/users/upload/image',
+          headers: { 'content-type': contentType, authorization: `bearer ${auth}` },
+          payload,
+        });
+        return { status: answer.statusCode, body: answer.json() };
+      };
+      const served = async (filePath: string) =>
+        (await own.app.inject({ url: `/images${filePath}` })).statusCode;
+
+      // Sent together, they still stop at the limit.
+      const burst = await Promise.all(Array.from({ length: UNUSED_IMAGES.max + 3 }, () => send()));
+      const kept = burst.filter((a) => a.status === 200).map((a) => a.body.response_data);
+      assert.equal(kept.length, UNUSED_IMAGES.max);
+      const refused = burst.find((a) => a.status === 429);
+      assert.equal(refused?.body.response_data, 'TOO_MANY_REQUESTS');
+
+      // A picture the profile takes up makes room for one more; another account is not held up.
+      const [used, ...unused] = kept as { key: string; filePath: string; url: string }[];
+      const set = await own.call('PUT', '/api/users/update/profile', {
+        token: mine,
+        body: { imageUrl: used.url, imageId: used.key, filePath: used.filePath },
+      });
+      assert.equal(set.status, 200);
+      assert.equal((await send()).status, 200);
+      assert.equal((await send()).status, 429);
+      assert.equal((await send(await own.signIn(accounts.secondStore))).status, 200);
+
+      // An hour on, the pictures no profile uses are gone, files and all; the profile's stays.
+      own.clock.advance(UNUSED_IMAGES.keepMs + 1);
+      assert.equal((await send()).status, 200);
+      for (const { filePath } of unused) assert.equal(await served(filePath), 404, filePath);
+      assert.equal(await served(used.filePath), 200);
+    } finally {
+      await own.app.close();
+    }
   });
 
   it('serves nothing outside the uploads', async () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from '../../tools/precompress';
-import { startServer, type TestServer } from './helpers';
+import { listUrl, startServer, type TestServer } from './helpers';
 
 describe('web build serving', () => {
   let s: TestServer;
@@ -58,5 +58,59 @@ describe('web build serving', () => {
     const page = await s.app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
     assert.equal(page.headers['content-encoding'], 'br');
     assert.match(brotliDecompressSync(page.rawPayload).toString(), /<title>Orvanto/);
+  });
+
+  it("serves the app's page with the same headers at every address the app's router takes", async () => {
+    const headersOf = ['cache-control', 'content-encoding', 'content-type', 'vary', 'etag'];
+    for (const accept of ['gzip, deflate, br', 'gzip', 'identity']) {
+      const get = (url: string, more: Record<string, string> = {}) =>
+        s.app.inject({ url, headers: { 'accept-encoding': accept, ...more } });
+      const root = await get('/');
+      assert.equal(root.headers['cache-control'], 'no-cache');
+      for (const url of ['/orders/123', '/orders/new', '/profile', '/orders/0a1b/x?tab=2']) {
+        const page = await get(url);
+        assert.equal(page.statusCode, 200, url);
+        for (const name of headersOf) {
+          assert.equal(page.headers[name], root.headers[name], `${url} ${name} (${accept})`);
+        }
+        assert.deepEqual(page.rawPayload, root.rawPayload, url);
+        const again = await get(url, { 'if-none-match': String(page.headers.etag) });
+        assert.equal(again.statusCode, 304, url);
+      }
+    }
+    // Addresses of the API and the photos stay theirs.
+    for (const url of ['/api/orders/123', '/images/orders/123']) {
+      const answer = await s.app.inject({ url });
+      assert.equal(answer.statusCode, 404, url);
+      assert.equal(answer.json().response_data, 'NOT_FOUND', url);
+    }
+  });
+});
+
+describe('caching of API answers', () => {
+  it('is forbidden for every API answer, signed in or not, success or failure', async () => {
+    const s = await startServer();
+    try {
+      const token = await s.signIn();
+      const cases: [string, string, number, string?][] = [
+        ['GET', '/api/users/me', 200],
+        ['GET', listUrl('PENDING', 1), 200],
+        ['GET', '/api/languages/list', 200],
+        ['GET', '/api/users/me', 401, 'not a token'],
+        ['GET', '/api/nothing/here', 404],
+        ['POST', '/api/users/login-phone', 400],
+      ];
+      for (const [method, url, status, auth = token] of cases) {
+        const answer = await s.app.inject({
+          method: method as 'GET' | 'POST',
+          url,
+          headers: { authorization: `bearer ${auth}`, 'accept-encoding': 'br' },
+        });
+        assert.equal(answer.statusCode, status, `${method} ${url}`);
+        assert.equal(answer.headers['cache-control'], 'no-store', `${method} ${url}`);
+      }
+    } finally {
+      await s.app.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { recordImage } from '../accounts';
+import { deleteUnusedImages, recordImage, unusedImageCount } from '../accounts';
 import { newId } from '../auth';
 import type { Context } from '../context';
 import { envelope, HttpError } from '../envelope';
@@ -36,12 +36,31 @@ function malformedBody(error: unknown): unknown {
   return new HttpError(400, 'INVALID_REQUEST', [`body: ${reason}`]);
 }
 
+/**
+ * Uploads that no profile uses: an account holds at most this many at a time (a further upload
+ * answers 429), and each goes once it is this old.
+ */
+export const UNUSED_IMAGES = { max: 5, keepMs: 60 * 60_000 };
+
+/** Deletes the uploads no profile took up within `UNUSED_IMAGES.keepMs`. */
+export function deleteStaleUploads(ctx: Context): void {
+  deleteUnusedImages(ctx.db, ctx.imagesDir, new Date(ctx.now() - UNUSED_IMAGES.keepMs));
+}
+
 const SERVED_PATH = /^managers\/[0-9a-f]{24}\/[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
 
 export function uploadRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/users/upload/image', async (request) => {
     const { user } = managerSession(ctx, request);
     if (!request.isMultipart()) throw new HttpError(400, 'IMAGE_REQUIRED');
+    // Before the body is read: an account does not pile up pictures its profile never shows.
+    deleteStaleUploads(ctx);
+    const refuseBeyondLimit = () => {
+      if (unusedImageCount(ctx.db, user.id) >= UNUSED_IMAGES.max) {
+        throw new HttpError(429, 'TOO_MANY_REQUESTS');
+      }
+    };
+    refuseBeyondLimit();
     let bytes: Buffer | undefined;
     try {
       for await (const part of request.parts({
@@ -59,6 +78,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context) {
     const type = sniffImage(bytes);
     if (!type) throw new HttpError(400, 'IMAGE_TYPE_NOT_ALLOWED');
 
+    // Again, with no wait until the record is written: uploads in parallel cannot all slip in.
+    refuseBeyondLimit();
     const key = newId();
     const filePath = `/managers/${user.id}/${key}.${type}`;
     mkdirSync(join(ctx.imagesDir, 'managers', user.id), { recursive: true });

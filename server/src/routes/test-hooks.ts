@@ -4,7 +4,7 @@ import { setManagerEnabled } from '../accounts';
 import type { Context } from '../context';
 import { TABLES_CHILDREN_FIRST } from '../db';
 import { envelope, HttpError } from '../envelope';
-import { isLoopback } from '../security';
+import { isLoopback, isLoopbackHost } from '../security';
 import { email, parse } from '../validation';
 
 const enabledBody = z.strictObject({ email, enabled: z.boolean() });
@@ -42,13 +42,21 @@ export function resetData(ctx: Context, seed: () => void) {
 }
 
 /**
- * The control routes answer this machine only (they hand out one-time codes); other API answers
- * are delayed or failed as the fault switch says.
+ * The control routes answer this machine only (they hand out one-time codes): a request from a
+ * loopback address, named by a loopback Host (a page of another site that rebinds its name to
+ * 127.0.0.1 still sends its own), and a POST only as JSON (which a page of another site cannot
+ * send without asking first). Other API answers are delayed or failed as the fault switch says.
  */
 function guardAndInjectFaults(app: FastifyInstance, ctx: Context) {
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith(`${app.prefix}/__test/`)) {
-      if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(404, 'NOT_FOUND');
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+        throw new HttpError(404, 'NOT_FOUND');
+      }
+      const type = String(request.headers['content-type'] ?? '');
+      if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
+        throw new HttpError(400, 'INVALID_REQUEST', ['body: must be sent as application/json']);
+      }
       return;
     }
     const { faults } = ctx;

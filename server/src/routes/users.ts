@@ -1,20 +1,35 @@
-import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { z } from 'zod';
 import {
   acceptOtp,
+  accountTriesKey,
   claimPasswordTry,
+  claimSignInTry,
+  clearSignInTries,
   countOtpTry,
   findAccount,
   findOtp,
+  nameTriesKey,
   openSession,
+  otpsSentSince,
   ownsImage,
   profileRecord,
+  releasePasswordTry,
+  releaseSignInTry,
   removePhoto,
   setPassword,
   storeOtp,
   updateProfile,
 } from '../accounts';
-import { digest, newOtpCode, newSecret, newSid, sameDigest } from '../auth';
+import {
+  digest,
+  HashingRefused,
+  newOtpCode,
+  newSecret,
+  newSid,
+  sameDigest,
+  type HashTurn,
+} from '../auth';
 import type { Context } from '../context';
 import { envelope, HttpError } from '../envelope';
 import { TABLES } from '../languages';
@@ -32,9 +47,35 @@ import {
 
 export const OTP_TTL_MS = 10 * 60_000;
 export const OTP_MAX_TRIES = 5;
+/** Codes sent to one account per window; beyond, a 429 until the window is over. */
+export const OTP_SENDS = { max: 3, windowMs: 15 * 60_000 };
+/** A new code leaves the account's codes younger than this valid. */
+export const OTP_KEEP_NEWER_MS = 60_000;
 const VERIFICATION_TTL_MS = 10 * 60_000;
-/** Tries at the current password per account and window; a change that succeeds clears them. */
+/**
+ * Wrong passwords per window: at sign-in per account (or per name no account has), at
+ * change-password per session. A success clears the count.
+ */
 export const PASSWORD_TRIES = { max: 5, windowMs: 15 * 60_000 };
+
+/** A request's place in the hashing queue: its address, and whether its client is still there. */
+function hashTurn(request: FastifyRequest): HashTurn {
+  return { address: request.ip, gone: () => request.raw.socket?.destroyed === true };
+}
+
+/**
+ * Runs a hash for a request. A hash the queue refused (full, or the client gone) gives back the
+ * try counted for it and answers 429.
+ */
+async function hashed<T>(work: () => Promise<T>, giveBack: () => void = () => {}): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!(error instanceof HashingRefused)) throw error;
+    giveBack();
+    throw new HttpError(429, 'TOO_MANY_REQUESTS');
+  }
+}
 
 const signInBody = z.strictObject({
   userName: identifier,
@@ -89,9 +130,19 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
   app.post('/users/login-phone', limited, async (request) => {
     const body = parse(signInBody, request.body);
     const user = findAccount(db, body.userName);
+    // Each try counts before the hashing starts, so parallel guesses cannot overtake the count;
+    // a name no account has is counted alike, so the answers tell nothing.
+    const triesKey = user ? accountTriesKey(user.id) : nameTriesKey(body.userName);
+    if (!claimSignInTry(db, triesKey, ctx.now(), PASSWORD_TRIES)) {
+      throw new HttpError(429, 'TOO_MANY_REQUESTS');
+    }
     // An unknown account costs the same hashing as a known one, so timing tells nothing.
-    const matches = await ctx.passwords.verify(body.password, user?.password_hash);
+    const matches = await hashed(
+      () => ctx.passwords.verify(body.password, user?.password_hash, hashTurn(request)),
+      () => releaseSignInTry(db, triesKey),
+    );
     if (!user || !matches) throw new HttpError(400, 'INVALID_CREDENTIALS');
+    clearSignInTries(db, triesKey);
     if (!user.enabled) throw new HttpError(400, 'ACCOUNT_DISABLED');
     if (!user.mobile_verified) return envelope(205, 'MOBILE_NUMBER_NOT_VERIFIED');
     const token = newSecret();
@@ -109,6 +160,10 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
     const body = parse(sendOtpBody, request.body);
     const user = findAccount(db, body.mobileNumber);
     if (!user) throw new HttpError(400, 'ACCOUNT_NOT_FOUND');
+    // Each code is a text message: a few per account and window.
+    if (otpsSentSince(db, user.id, ctx.now() - OTP_SENDS.windowMs) >= OTP_SENDS.max) {
+      throw new HttpError(429, 'TOO_MANY_REQUESTS');
+    }
     const sId = newSid();
     const code = newOtpCode();
     storeOtp(db, {
@@ -117,6 +172,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
       codeHash: digest('otp', sId, code),
       now: ctx.now(),
       ttlMs: OTP_TTL_MS,
+      keepNewerMs: OTP_KEEP_NEWER_MS,
     });
     const notice = {
       code,
@@ -162,7 +218,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
     if (!body.verificationToken) throw new HttpError(400, 'VERIFICATION_TOKEN_INVALID');
     const changed = setPassword(db, {
       userId: user.id,
-      passwordHash: await ctx.passwords.hash(body.newPassword),
+      passwordHash: await hashed(() => ctx.passwords.hash(body.newPassword, hashTurn(request))),
       now: ctx.now(),
       claimToken: digest('verification', body.verificationToken),
     });
@@ -175,16 +231,24 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
     const body = parse(changeBody, request.body);
     if (body.newPassword !== body.confirmPassword) throw new HttpError(400, 'PASS_NOT_MATCH');
     // Each try counts before the hashing starts, so parallel guesses cannot overtake the count.
-    if (!claimPasswordTry(db, user.id, ctx.now(), PASSWORD_TRIES)) {
+    // The count is the session's: someone else holding a session cannot lock the owner out.
+    if (!claimPasswordTry(db, tokenHash, ctx.now(), PASSWORD_TRIES)) {
       throw new HttpError(429, 'TOO_MANY_REQUESTS');
     }
-    if (!(await ctx.passwords.verify(body.currentPassword, user.password_hash))) {
+    const giveBack = () => releasePasswordTry(db, tokenHash);
+    const turn = hashTurn(request);
+    if (
+      !(await hashed(
+        () => ctx.passwords.verify(body.currentPassword, user.password_hash, turn),
+        giveBack,
+      ))
+    ) {
       throw new HttpError(400, 'CURRENT_PASSWORD_WRONG');
     }
     // Other devices sign in again; this one keeps its session for the follow-up calls.
     setPassword(db, {
       userId: user.id,
-      passwordHash: await ctx.passwords.hash(body.newPassword),
+      passwordHash: await hashed(() => ctx.passwords.hash(body.newPassword, turn), giveBack),
       now: ctx.now(),
       keepSession: tokenHash,
     });
@@ -193,21 +257,22 @@ export function userRoutes(app: FastifyInstance, ctx: Context, limited: RouteSho
 
   app.get('/users/me', async (request) => {
     const { user } = managerSession(ctx, request);
-    return envelope(200, profileRecord(db, user));
+    return envelope(200, profileRecord(db, user, ctx.imageBase()));
   });
 
   app.put('/users/update/profile', async (request) => {
     const { user } = managerSession(ctx, request);
-    const body = parse(profileBody, request.body);
-    const photoFields = [body.imageUrl, body.imageId, body.filePath];
+    // The photo's address is not kept as sent: the profile builds it from the photo it names.
+    const { imageUrl, ...changes } = parse(profileBody, request.body);
+    const photoFields = [imageUrl, changes.imageId, changes.filePath];
     const touchesPhoto = photoFields.some((v) => v !== undefined);
     const clearsPhoto = touchesPhoto && photoFields.every((v) => v === null);
     if (touchesPhoto && !clearsPhoto) {
-      if (!body.imageUrl || !ownsImage(db, user.id, body.imageId ?? '', body.filePath ?? '')) {
+      if (!imageUrl || !ownsImage(db, user.id, changes.imageId ?? '', changes.filePath ?? '')) {
         throw new HttpError(400, 'IMAGE_NOT_FOUND');
       }
     }
-    if (!updateProfile(db, ctx.imagesDir, user, body)) {
+    if (!updateProfile(db, ctx.imagesDir, user, changes)) {
       throw new HttpError(400, 'EMAIL_ALREADY_USED');
     }
     return envelope(200, 'PROFILE_UPDATED_SUCCESSFULLY');
