@@ -43,7 +43,9 @@ const renderApplication = jest.mocked(
 /** What the host does next: runs "main" (throwing, as a phone does, when nothing registered it). */
 function runMain(): ComponentType {
   AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
-  return renderApplication.mock.calls.at(-1)?.[0] as ComponentType;
+  // React Native hands the renderer its options in one object, the root among them.
+  const options = renderApplication.mock.calls.at(-1)?.[0] as { RootComponent: ComponentType };
+  return options.RootComponent;
 }
 
 let lines: string[];
