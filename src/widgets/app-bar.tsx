@@ -1,10 +1,10 @@
-import MaterialIcons from '../platform/material-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { primary, textbarlowSemiBoldWhite, white } from '../styles/styles';
+import { DirectionIcon } from './direction-icon';
 import { LookedUpText, type Shown } from './text';
 
 const BAR_HEIGHT = 56;
@@ -43,7 +43,7 @@ function BackArrow() {
       hitSlop={8}
       style={styles.leading}
     >
-      <MaterialIcons name="keyboard-arrow-left" size={35} color={white} />
+      <DirectionIcon name="keyboard-arrow-left" size={35} color={white} />
     </Pressable>
   );
 }
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, paddingRight: 16 },
-  titleAlone: { paddingLeft: 16 },
+  title: { flex: 1, paddingEnd: 16 },
+  titleAlone: { paddingStart: 16 },
 });

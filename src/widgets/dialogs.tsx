@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -8 },
-  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginEnd: -8 },
+  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginStart: 8 },
 });

@@ -14,6 +14,7 @@ import {
 
 import { useLocalizations } from '../services/localizations';
 import { useRevealOnFocus } from './keyboard-form';
+import { readingSide } from './text';
 import {
   argb,
   green,
@@ -90,7 +91,7 @@ export function AppTextField(props: AppTextFieldProps) {
         style={[styles.field, underlined && styles.underline, focused && styles.focused]}
       >
         <View style={styles.column}>
-          <Text style={textbarlowRegularBlackb()}>{label}</Text>
+          <Text style={[readingSide, textbarlowRegularBlackb()]}>{label}</Text>
           <TextInput
             ref={input}
             testID={testID}
@@ -111,7 +112,7 @@ export function AppTextField(props: AppTextFieldProps) {
               reveal(input.current);
             }}
             onBlur={() => setFocused(false)}
-            style={[hintStylebarlowregularblackLight(), styles.input]}
+            style={[readingSide, hintStylebarlowregularblackLight(), styles.input]}
           />
         </View>
         {isPassword ? (
@@ -133,7 +134,7 @@ export function AppTextField(props: AppTextFieldProps) {
         ) : null}
       </View>
       {errorKey !== null ? (
-        <Text style={styles.error}>{localizations.getLocalizations(errorKey)}</Text>
+        <Text style={[readingSide, styles.error]}>{localizations.getLocalizations(errorKey)}</Text>
       ) : null}
     </View>
   );
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
   focused: { borderColor: primary, borderRadius: 5 },
   column: { flex: 1 },
   input: { paddingVertical: 4, paddingHorizontal: 0, ...noBrowserOutline },
-  eye: { marginLeft: 8 },
-  error: { fontFamily: 'BarlowRegular', fontSize: 12, color: red, marginTop: 4, marginLeft: 12 },
+  eye: { marginStart: 8 },
+  error: { fontFamily: 'BarlowRegular', fontSize: 12, color: red, marginTop: 4, marginStart: 12 },
 });

@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    right: -2,
+    end: -2,
     bottom: -2,
     width: 24,
     height: 24,

@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalizations } from '../../services/localizations';
 import { useWideLayout } from '../../styles/layout';
 import { barGrey, dimmedWhite, white } from '../../styles/styles';
 import { WideCard } from '../../widgets/screen-frame';
@@ -62,12 +63,14 @@ export function Home() {
   );
 }
 
-/** The three section tabs: a bar along the bottom, or a rail down the left side. */
+/** The three section tabs: a bar along the bottom, or a rail down the start side. */
 function SectionBar(props: { index: number; onSelect: (index: number) => void; rail: boolean }) {
   const { index, onSelect, rail } = props;
   const insets = useSafeAreaInsets();
+  // The rail stands on the reading side's start: the left, or the right in a right-to-left language.
+  const startInset = useLocalizations().rightToLeft ? insets.right : insets.left;
   const inset = rail
-    ? { paddingTop: insets.top, paddingLeft: insets.left, paddingBottom: insets.bottom }
+    ? { paddingTop: insets.top, paddingStart: startInset, paddingBottom: insets.bottom }
     : { paddingBottom: insets.bottom };
   return (
     <View role="navigation" style={[rail ? styles.rail : styles.bar, inset]}>
@@ -113,7 +116,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: barGrey },
   barTabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  badge: { position: 'absolute', top: -4, left: 16 },
+  badge: { position: 'absolute', top: -4, start: 16 },
   rail: { width: RAIL_WIDTH, backgroundColor: barGrey },
   railTabs: { flexDirection: 'column', paddingTop: 12, gap: 4 },
   railTab: { alignItems: 'center', paddingVertical: 12 },

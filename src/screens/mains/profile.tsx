@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   column: { paddingHorizontal: 15 },
   header: { alignItems: 'center', paddingTop: 20, paddingBottom: 8 },
-  edit: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  edit: { position: 'absolute', end: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
 });

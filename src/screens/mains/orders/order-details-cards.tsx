@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   separator: { marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   trackRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  trackLeading: { width: 20, alignItems: 'center', alignSelf: 'flex-start', marginRight: 16 },
+  trackLeading: { width: 20, alignItems: 'center', alignSelf: 'flex-start', marginEnd: 16 },
   trackTexts: { flex: 1 },
   check: {
     width: 20,
@@ -214,5 +214,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dashOrigin: { width: 1, height: 0, overflow: 'visible' },
-  dash: { position: 'absolute', left: 0, width: 1, height: 3, backgroundColor: black },
+  dash: { position: 'absolute', start: 0, width: 1, height: 3, backgroundColor: black },
 });

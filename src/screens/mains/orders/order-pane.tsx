@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
   pane: {
     flex: 1,
     backgroundColor: white,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: grey,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderStartColor: grey,
   },
   body: { flex: 1 },
   hint: { alignItems: 'center', justifyContent: 'center', padding: 32 },
