@@ -79,7 +79,7 @@ for (const viewport of [undefined, { width: 1280, height: 800 }]) {
     // The details: the back arrow on the right, pointing right.
     await title.click();
     await visible(page, `${AR.ITEMS} : `).waitFor();
-    const backArrow = page.getByRole('button', { name: 'back' }).filter({ visible: true }).last();
+    const backArrow = page.getByRole('button', { name: AR.BACK }).filter({ visible: true }).last();
     if (!viewport) {
       assert.ok((await left(page, backArrow)) > width / 2, 'back stands on the right');
       await noSeriousFindings(page, `${at}-details`);
@@ -94,7 +94,7 @@ for (const viewport of [undefined, { width: 1280, height: 800 }]) {
     await page.getByText(AR.EDIT, { exact: true }).click();
     await page.getByPlaceholder(AR.ENTER_FIRST_NAME).waitFor();
     await noSeriousFindings(page, `${at}-edit-profile`);
-    await page.getByRole('button', { name: 'back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: AR.BACK }).filter({ visible: true }).last().click();
     await page.getByText(AR.LOGOUT).click();
     await page.getByPlaceholder(AR.ENTER_PASSWORD).waitFor();
     // A field's text starts at the right.

@@ -174,6 +174,18 @@ const en: TextTable = {
   TOO_MANY_REQUESTS: 'Too many attempts. Wait a minute and try again.',
   NOT_FOUND: 'Not found.',
   SERVER_ERROR: 'Something went wrong on the server.',
+
+  // Names that screen readers say for controls drawn as icons
+  BACK: 'Back',
+  SHOW_PASSWORD: 'Show password',
+  EDIT_PHOTO: 'Edit photo',
+  PHOTO: 'Photo',
+  PLACEHOLDER_PHOTO: 'No photo yet',
+  LOADING: 'Loading',
+  RETRY: 'Try again',
+  LANGUAGE: 'Language',
+  CALL: 'Call',
+  DIRECTIONS: 'Directions to the customer',
 };
 
 const fr: TextTable = {
@@ -334,6 +346,17 @@ const fr: TextTable = {
   TOO_MANY_REQUESTS: 'Trop de tentatives. Patientez une minute puis réessayez.',
   NOT_FOUND: 'Introuvable.',
   SERVER_ERROR: 'Une erreur est survenue sur le serveur.',
+
+  BACK: 'Retour',
+  SHOW_PASSWORD: 'Afficher le mot de passe',
+  EDIT_PHOTO: 'Modifier la photo',
+  PHOTO: 'Photo',
+  PLACEHOLDER_PHOTO: 'Pas encore de photo',
+  LOADING: 'Chargement',
+  RETRY: 'Réessayer',
+  LANGUAGE: 'Langue',
+  CALL: 'Appeler',
+  DIRECTIONS: 'Itinéraire vers le client',
 };
 
 const ar: TextTable = {
@@ -490,6 +513,17 @@ const ar: TextTable = {
   TOO_MANY_REQUESTS: 'محاولات كثيرة جدًا. انتظر دقيقة وحاول مرة أخرى.',
   NOT_FOUND: 'غير موجود.',
   SERVER_ERROR: 'حدث خطأ في الخادم.',
+
+  BACK: 'رجوع',
+  SHOW_PASSWORD: 'إظهار كلمة المرور',
+  EDIT_PHOTO: 'تعديل الصورة',
+  PHOTO: 'الصورة',
+  PLACEHOLDER_PHOTO: 'لا توجد صورة بعد',
+  LOADING: 'جارٍ التحميل',
+  RETRY: 'إعادة المحاولة',
+  LANGUAGE: 'اللغة',
+  CALL: 'اتصال',
+  DIRECTIONS: 'الاتجاهات إلى العميل',
 };
 
 export const TABLES: Record<string, TextTable> = { en, fr, ar };

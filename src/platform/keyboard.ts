@@ -19,3 +19,24 @@ export function useFocusReturn(
   _subscribe: (listener: () => void) => () => void,
   _enabled: boolean,
 ): void {}
+
+// Phones: the screen reader keeps its own place, and the system moves it to a screen pushed on
+// the native stack; these moves of a keyboard's focus exist on the web only.
+
+/** Gives `target` the focus once the change is drawn (web only). */
+export function focusAfterDraw(_target: () => unknown, _onlyIfLost?: boolean): void {}
+
+/** The focus to the item that took a removed one's place (web only). */
+export function focusItemAfterRemoval(
+  _container: unknown,
+  _itemTestId: string,
+  _removedAt: number,
+): void {}
+
+/** Whether the focus is inside `container` (web only: always false on phones). */
+export function holdsFocus(_container: unknown): boolean {
+  return false;
+}
+
+/** The focus back where it was when a dialog closes (web only). */
+export function useFocusRestore(_open: boolean): void {}

@@ -68,3 +68,58 @@ export function useFocusReturn(
     });
   }, [container, itemTestId, subscribe, enabled]);
 }
+
+/** The keyboard's place is lost: nothing has the focus, or what has it is no longer shown. */
+function focusLost(): boolean {
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body) return true;
+  return focused instanceof HTMLElement && !focused.checkVisibility({ visibilityProperty: true });
+}
+
+/**
+ * Once the change is drawn, `target` (a heading, a list, a card) takes the focus, without
+ * scrolling: an element that is no control is made focusable by script only. With `onlyIfLost`
+ * it does so only when the focus fell to the page (or to an element now hidden).
+ */
+export function focusAfterDraw(target: () => unknown, onlyIfLost = false): void {
+  requestAnimationFrame(() => {
+    const element = target();
+    if (!(element instanceof HTMLElement) || !element.isConnected) return;
+    if (onlyIfLost && !focusLost()) return;
+    if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    element.focus({ preventScroll: true });
+  });
+}
+
+/**
+ * Once the item the focus was in went away (a row taken off the list), the focus goes to the
+ * item that took its place under `container`, else the last one, else the container itself.
+ */
+export function focusItemAfterRemoval(
+  container: unknown,
+  itemTestId: string,
+  removedAt: number,
+): void {
+  focusAfterDraw(() => {
+    if (!(container instanceof HTMLElement)) return null;
+    const items = container.querySelectorAll<HTMLElement>(`[data-testid="${itemTestId}"]`);
+    return items[Math.min(removedAt, items.length - 1)] ?? container;
+  }, true);
+}
+
+/** Whether the focus is inside `container` now. */
+export function holdsFocus(container: unknown): boolean {
+  return container instanceof HTMLElement && container.contains(document.activeElement);
+}
+
+/**
+ * While `open`, remembers what had the focus before; when it closes, the focus goes back there
+ * if it fell to the page (a dialog's buttons are gone with it).
+ */
+export function useFocusRestore(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement;
+    return () => focusAfterDraw(() => before, true);
+  }, [open]);
+}

@@ -119,7 +119,7 @@ export function AppTextField(props: AppTextFieldProps) {
           <Pressable
             onPress={toggle}
             accessibilityRole="button"
-            accessibilityLabel="eye"
+            accessibilityLabel={localizations.getLocalizationsOr('SHOW_PASSWORD', 'Show password')}
             accessibilityState={{ checked: !hidden }}
             hitSlop={8}
             style={styles.eye}

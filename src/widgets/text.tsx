@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
@@ -35,7 +35,11 @@ export const readingSide: TextStyle =
 /** A text, a `TextKey` or a value from the server; nothing shows as the empty text. */
 export type Shown = string | null | undefined;
 
-export type LookedUpProps = Omit<TextProps, 'children'> & { text: Shown; colon?: boolean };
+export type LookedUpProps = Omit<TextProps, 'children'> & {
+  text: Shown;
+  colon?: boolean;
+  ref?: Ref<Text>;
+};
 
 /**
  * The lookup rule of every builder: shows the table's text when `text` is a key of the active

@@ -39,7 +39,7 @@ function fieldOf(label: string) {
   const scope = within(screen.getByTestId(`field-${label}`));
   return {
     input: () => scope.getByLabelText(label),
-    eye: () => scope.getByLabelText('eye'),
+    eye: () => scope.getByLabelText('Show password'),
     eyeColour: () => StyleSheet.flatten(scope.getByTestId('eye-icon').props.style).color,
     outline: () => StyleSheet.flatten(scope.getByTestId('text-field-outline').props.style),
     isHidden: () => scope.getByLabelText(label).props.secureTextEntry === true,
@@ -54,7 +54,7 @@ describe('AppTextField', () => {
     expect(input.props.placeholder).toBe('Enter password');
     fireEvent.changeText(input, 'abc');
     expect(screen.getByDisplayValue('abc')).toBeTruthy();
-    expect(screen.queryByLabelText('eye')).toBeNull();
+    expect(screen.queryByLabelText('Show password')).toBeNull();
   });
 
   it('shows the looked-up validation message under the field only when given', () => {

@@ -206,7 +206,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
               onPress={selectImage}
               style={styles.badge}
               accessibilityRole="button"
-              accessibilityLabel="edit photo"
+              accessibilityLabel={localizations.getLocalizationsOr('EDIT_PHOTO', 'edit photo')}
               hitSlop={8}
             >
               <MaterialIcons name="edit" size={14} color={black} />

@@ -31,7 +31,7 @@ export function LanguageDropdown(props: {
         style={styles.current}
         accessibilityRole="button"
         // The shown language is part of the name, as the eye reads the control.
-        accessibilityLabel={`language: ${localizations.getLocalizations(props.value ?? '')}`}
+        accessibilityLabel={`${localizations.getLocalizationsOr('LANGUAGE', 'language')}: ${localizations.getLocalizations(props.value ?? '')}`}
       >
         <View style={styles.grow}>{buildtextBarlowMediumBlack(props.value ?? '')}</View>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={black} />

@@ -90,6 +90,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
               key={kind}
               kind={kind}
               orderId={orderId}
+              orderNumber={row.order.orderID}
               actions={actions}
               focusable={focusable}
               style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
@@ -197,7 +198,8 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   };
 
   return (
-    <View style={styles.screen} ref={list}>
+    // Marked busy while a page is on its way, so a screen reader waits for the rows.
+    <View style={styles.screen} ref={list} aria-busy={isLoading || refreshing}>
       <PullToRefreshList
         data={isLoading ? [] : orderList}
         keyExtractor={(row) => row.key}
