@@ -26,17 +26,16 @@ export function useFocusReturn(
 /** Gives `target` the focus once the change is drawn (web only). */
 export function focusAfterDraw(_target: () => unknown, _onlyIfLost?: boolean): void {}
 
-/** The focus to the item that took a removed one's place (web only). */
-export function focusItemAfterRemoval(
+/** Gives one item of a list the focus once the change is drawn (web only). */
+export function focusItem(
   _container: unknown,
   _itemTestId: string,
-  _removedAt: number,
+  _at: number,
+  _onlyIfLost?: boolean,
 ): void {}
-
-/** Whether the focus is inside `container` (web only: always false on phones). */
-export function holdsFocus(_container: unknown): boolean {
-  return false;
-}
 
 /** The focus back where it was when a dialog closes (web only). */
 export function useFocusRestore(_open: boolean): void {}
+
+/** The focus to the first field in error (web only). */
+export function focusFirstInvalidField(): void {}

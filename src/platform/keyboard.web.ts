@@ -92,24 +92,21 @@ export function focusAfterDraw(target: () => unknown, onlyIfLost = false): void 
 }
 
 /**
- * Once the item the focus was in went away (a row taken off the list), the focus goes to the
- * item that took its place under `container`, else the last one, else the container itself.
+ * Once the change is drawn, the item at `at` of those under `container` takes the focus (the
+ * last one when there are fewer, the container itself when there are none): after a row went,
+ * the one now in its place. With `onlyIfLost`, as `focusAfterDraw`.
  */
-export function focusItemAfterRemoval(
+export function focusItem(
   container: unknown,
   itemTestId: string,
-  removedAt: number,
+  at: number,
+  onlyIfLost = false,
 ): void {
   focusAfterDraw(() => {
     if (!(container instanceof HTMLElement)) return null;
     const items = container.querySelectorAll<HTMLElement>(`[data-testid="${itemTestId}"]`);
-    return items[Math.min(removedAt, items.length - 1)] ?? container;
-  }, true);
-}
-
-/** Whether the focus is inside `container` now. */
-export function holdsFocus(container: unknown): boolean {
-  return container instanceof HTMLElement && container.contains(document.activeElement);
+    return items[Math.min(at, items.length - 1)] ?? container;
+  }, onlyIfLost);
 }
 
 /**
@@ -122,4 +119,16 @@ export function useFocusRestore(open: boolean): void {
     const before = document.activeElement;
     return () => focusAfterDraw(() => before, true);
   }, [open]);
+}
+
+/**
+ * Once the errors are drawn, the first field of the page marked invalid takes the focus (every
+ * field that gains an error asks; they all find the same first one).
+ */
+export function focusFirstInvalidField(): void {
+  focusAfterDraw(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-invalid="true"]')).find((field) =>
+      field.checkVisibility({ visibilityProperty: true }),
+    ),
+  );
 }

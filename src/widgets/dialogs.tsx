@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useFocusRestore } from '../platform/keyboard';
 import { useLocalizations } from '../services/localizations';
 import { argb, black, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
 import { AppModal } from './app-modal';
@@ -27,6 +28,8 @@ type FrameProps = {
  * its text as they close it, and a fade-out would show an empty card over the next screen.
  */
 function DialogFrame({ visible, label, onBackdropPress, onRequestClose, children }: FrameProps) {
+  // Closed, the dialog hands the focus back to what had it before (the button that opened it).
+  useFocusRestore(visible);
   if (!visible) return null;
   return (
     <AppModal

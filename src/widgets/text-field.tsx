@@ -1,5 +1,5 @@
 import MaterialIcons from '../platform/material-icons';
-import { useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { focusFirstInvalidField } from '../platform/keyboard';
 import { useLocalizations } from '../services/localizations';
 import { useRevealOnFocus } from './keyboard-form';
 import { readingSide } from './text';
@@ -82,6 +83,12 @@ export function AppTextField(props: AppTextFieldProps) {
   const hint = localizations.getLocalizations(props.hint ?? '');
   const errorKey = props.error ?? null;
   const variant = props.variant ?? 'boxed';
+  // The message is the field's description while shown; the first field in error takes the focus.
+  const errorId = useId();
+  const invalid = errorKey !== null;
+  useEffect(() => {
+    if (invalid) focusFirstInvalidField();
+  }, [invalid, errorKey]);
   const underlined = variant === 'underlined';
 
   return (
@@ -96,6 +103,8 @@ export function AppTextField(props: AppTextFieldProps) {
             ref={input}
             testID={testID}
             accessibilityLabel={label}
+            aria-invalid={invalid}
+            {...describedBy(invalid ? errorId : undefined)}
             value={value}
             onChangeText={onChangeText}
             placeholder={hint}
@@ -134,10 +143,17 @@ export function AppTextField(props: AppTextFieldProps) {
         ) : null}
       </View>
       {errorKey !== null ? (
-        <Text style={[readingSide, styles.error]}>{localizations.getLocalizations(errorKey)}</Text>
+        <Text style={[readingSide, styles.error]} nativeID={errorId}>
+          {localizations.getLocalizations(errorKey)}
+        </Text>
       ) : null}
     </View>
   );
+}
+
+/** The field's description by the id of its message (a browser's attribute; phones read the message after the field). */
+function describedBy(id: string | undefined): object {
+  return Platform.OS === 'web' && id !== undefined ? { 'aria-describedby': id } : {};
 }
 
 // Browsers draw their own focus ring around inputs; the field draws its own outline instead.

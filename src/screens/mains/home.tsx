@@ -13,7 +13,7 @@ import { useOrderWatchWhileShown } from '../../services/new-order-watch';
 import { useScreenOnWhileShown } from '../../services/screen-on';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
-import { NewOrdersBadge } from './orders/new-orders-signs';
+import { NewOrdersBadge, useNewOrdersBadgeCount, withBadgeCount } from './orders/new-orders-signs';
 import { Profile } from './profile';
 
 type Section = {
@@ -68,7 +68,9 @@ function SectionBar(props: { index: number; onSelect: (index: number) => void; r
   const { index, onSelect, rail } = props;
   const insets = useSafeAreaInsets();
   // The rail stands on the reading side's start: the left, or the right in a right-to-left language.
-  const startInset = useLocalizations().rightToLeft ? insets.right : insets.left;
+  const localizations = useLocalizations();
+  const startInset = localizations.rightToLeft ? insets.right : insets.left;
+  const badgeCount = useNewOrdersBadgeCount();
   const inset = rail
     ? { paddingTop: insets.top, paddingStart: startInset, paddingBottom: insets.bottom }
     : { paddingBottom: insets.bottom };
@@ -82,7 +84,11 @@ function SectionBar(props: { index: number; onSelect: (index: number) => void; r
         {sections.map((section, at) => (
           <TapArea
             key={section.labelKey}
-            label={section.labelKey}
+            label={
+              section.Badge
+                ? withBadgeCount(localizations.getLocalizations(section.labelKey), badgeCount)
+                : section.labelKey
+            }
             style={rail ? styles.railTab : styles.tab}
             accessibilityRole="tab"
             aria-selected={at === index}

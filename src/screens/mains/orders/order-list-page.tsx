@@ -7,7 +7,7 @@ import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
 import { afterNextFrame } from '../../../platform/idle';
-import { useArrowFocus } from '../../../platform/keyboard';
+import { focusItem, useArrowFocus } from '../../../platform/keyboard';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { black, primary, secondary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
@@ -147,13 +147,29 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
-  // On the answer the order's row goes, and the pane lets the order go if it shows it.
+  const ids = orderList.map((row) => row.order.id ?? '');
+  // On the answer the order's row goes, and the pane lets the order go if it shows it. A focus
+  // that was on the row (its buttons) goes to the row now in its place, or the list.
   const actions = useOrderStatusActions({
     onUpdated: (_, orderId) => {
+      const at = ids.indexOf(orderId);
       removeOrder(orderId);
       workspace.release(orderId);
+      if (at >= 0) focusItem(list.current, ORDER_CARD, at, true);
     },
   });
+  // After the banner's tap the first card takes the focus once the list is loaded again: the
+  // new orders are at the top.
+  const focusFirstCard = useRef(false);
+  const showNewOrders = () => {
+    focusFirstCard.current = true;
+    onRefresh();
+  };
+  useEffect(() => {
+    if (refreshing || !focusFirstCard.current) return;
+    focusFirstCard.current = false;
+    focusItem(list.current, ORDER_CARD, 0);
+  }, [refreshing, orderList]);
   // The cards' dates need the runtime's date names, slow to load the first time: they load while
   // the first page is on its way, once the tab is drawn.
   useEffect(() => afterNextFrame(() => prepareDateNames(locale)), [locale]);
@@ -172,7 +188,6 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   );
 
   const selectedId = useSelection(workspace)?.orderId ?? null;
-  const ids = orderList.map((row) => row.order.id ?? '');
   // The card Tab reaches: the one last focused, else the one in the pane, else the first. Read
   // from a store, so a focus that leaves it the same (a press on it, say) redraws nothing.
   const currentId = useSyncExternalStore(
@@ -218,7 +233,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
           isLoading ? <SquareLoaderStart /> : <NoDataStart message={config.emptyKey} />
         }
       />
-      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={onRefresh} /> : null}
+      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={showNewOrders} /> : null}
       {actions.confirmDialog}
     </View>
   );

@@ -9,6 +9,7 @@ import { PHONE_COLUMN_WIDTH, useWideLayout } from '../../../styles/layout';
 import { black, primary, secondary, selectedTab, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { buildHintStylebarlowregular } from '../../../widgets/text';
+import { useNewOrdersBadgeCount, withBadgeCount } from './new-orders-signs';
 import { ORDER_CARD } from './order-list-page';
 import { OrderPane } from './order-pane';
 import { OrderWorkspaceProvider, useOrderWorkspaceState } from './order-workspace';
@@ -37,6 +38,7 @@ const BAND_HEIGHT = 50;
 export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollable: boolean }) {
   const { titleKey, tabs, scrollable } = props;
   const localizations = useLocalizations();
+  const badgeCount = useNewOrdersBadgeCount();
   const { width, height } = useWindowDimensions();
   const wide = useWideLayout();
   const [index, setIndex] = useState(0);
@@ -92,7 +94,9 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
                       key,
                       {
                         labelText: localizations.getLocalizations(labelKey),
-                        accessibilityLabel: localizations.getLocalizations(labelKey),
+                        accessibilityLabel: Badge
+                          ? withBadgeCount(localizations.getLocalizations(labelKey), badgeCount)
+                          : localizations.getLocalizations(labelKey),
                         label: () => buildHintStylebarlowregular(labelKey),
                         badge: Badge ? () => <Badge /> : undefined,
                       },
