@@ -1,6 +1,7 @@
+import { StyleSheet, View } from 'react-native';
+
 import { useLocalizations } from '../../../services/localizations';
 import { NEW_ORDER_TEXTS, useNewOrders } from '../../../services/new-order-watch';
-import { Announcement } from '../../../widgets/announcement';
 import { CountBadge } from '../../../widgets/count-badge';
 import { NewOrdersBanner } from '../../../widgets/new-orders-banner';
 
@@ -16,12 +17,17 @@ export function NewOrdersListBanner(props: { hidden: boolean; onShow: () => void
     'NEW_ORDERS_ARRIVED',
     NEW_ORDER_TEXTS.NEW_ORDERS_ARRIVED,
   );
-  // Screen readers hear the banner's words as they come and each time the count changes.
+  // The banner comes and goes inside a polite live region that is always there: screen readers
+  // hear its words as it comes and each time the count changes.
   return (
-    <>
-      <Announcement text={shown ? `${count} ${text}` : ''} />
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
       {shown ? <NewOrdersBanner text={`${count} ${text}`} onPress={props.onShow} /> : null}
-    </>
+    </View>
   );
 }
 
@@ -40,3 +46,8 @@ export function withBadgeCount(name: string, count: number): string {
 export function NewOrdersBadge() {
   return <CountBadge count={useNewOrdersBadgeCount()} testID="new-orders-badge" />;
 }
+
+const styles = StyleSheet.create({
+  // Over the top of the list, taking no room and no taps: the banner floats from it.
+  region: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
+});

@@ -107,7 +107,8 @@ describe('the signs of new orders in the home shell', () => {
     // The watch remembers what this run has seen: other orders than the test above.
     pending = ['d', 'a'];
     await wait(30);
-    expect(within(bottomTab('Orders')).getByText('1')).toBeTruthy();
+    // The tab's name carries the count its badge shows.
+    expect(within(bottomTab('Orders (1)')).getByText('1')).toBeTruthy();
 
     // The New list draws the order: seen.
     fireEvent.press(screen.getByText('Orders'));
@@ -119,8 +120,8 @@ describe('the signs of new orders in the home shell', () => {
     pending = ['f', 'e', 'd', 'a'];
     await wait(30);
     expect(screen.getAllByTestId('new-orders-badge')).toHaveLength(2);
-    expect(within(screen.getByLabelText('New')).getByText('2')).toBeTruthy();
-    expect(within(bottomTab('Orders')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByLabelText('New (2)')).getByText('2')).toBeTruthy();
+    expect(within(bottomTab('Orders (2)')).getByText('2')).toBeTruthy();
   });
 
   it('uses the server text of the banner when the table has one', async () => {
