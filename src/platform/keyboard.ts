@@ -28,7 +28,7 @@ export function focusAfterDraw(_target: () => unknown, _onlyIfLost?: boolean): v
 
 /** Gives one item of a list the focus once the change is drawn (web only). */
 export function focusItem(
-  _container: unknown,
+  _container: RefObject<unknown>,
   _itemTestId: string,
   _at: number,
   _onlyIfLost?: boolean,
@@ -39,3 +39,6 @@ export function useFocusRestore(_open: boolean): void {}
 
 /** The focus to the first field in error (web only). */
 export function focusFirstInvalidField(): void {}
+
+/** The arrow keys and Space of tabs and menus (web only). */
+export function useTabKeys(_container: RefObject<unknown>): void {}

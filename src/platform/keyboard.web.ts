@@ -97,15 +97,16 @@ export function focusAfterDraw(target: () => unknown, onlyIfLost = false): void 
  * the one now in its place. With `onlyIfLost`, as `focusAfterDraw`.
  */
 export function focusItem(
-  container: unknown,
+  container: RefObject<unknown>,
   itemTestId: string,
   at: number,
   onlyIfLost = false,
 ): void {
   focusAfterDraw(() => {
-    if (!(container instanceof HTMLElement)) return null;
-    const items = container.querySelectorAll<HTMLElement>(`[data-testid="${itemTestId}"]`);
-    return items[Math.min(at, items.length - 1)] ?? container;
+    const root = container.current;
+    if (!(root instanceof HTMLElement)) return null;
+    const items = root.querySelectorAll<HTMLElement>(`[data-testid="${itemTestId}"]`);
+    return items[Math.min(at, items.length - 1)] ?? root;
   }, onlyIfLost);
 }
 
@@ -131,4 +132,61 @@ export function focusFirstInvalidField(): void {
       field.checkVisibility({ visibilityProperty: true }),
     ),
   );
+}
+
+/** The next item from `at` among `count`, one step forward or back, wrapping around. */
+function stepFrom(at: number, count: number, forward: boolean): number {
+  return (at + (forward ? 1 : count - 1)) % count;
+}
+
+/**
+ * The keys of the tabs and menus under `container`, as their ARIA patterns have them: the arrow
+ * keys move the focus among the tabs of a tab list (Left and Right, mirrored in a right-to-left
+ * page; Up and Down for a vertical list) or the items of a menu (Up and Down), wrapping around;
+ * Home and End go to the first and the last; Space selects as Enter does (the press Enter
+ * already makes). A key pressed outside a tab or a menu item passes.
+ */
+export function useTabKeys(container: RefObject<unknown>): void {
+  useEffect(() => {
+    const root = container.current;
+    if (!(root instanceof HTMLElement)) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || !root.contains(focused)) return;
+      const role = focused.getAttribute('role');
+      if (role !== 'tab' && role !== 'menuitem') return;
+      if (event.key === ' ') {
+        event.preventDefault();
+        focused.click();
+        return;
+      }
+      const group = focused.closest(role === 'tab' ? '[role="tablist"]' : '[role="menu"]');
+      if (group === null) return;
+      const vertical = role === 'menuitem' || group.getAttribute('aria-orientation') === 'vertical';
+      const rtl = getComputedStyle(group).direction === 'rtl';
+      const keys: Record<string, 'next' | 'previous' | 'first' | 'last'> = vertical
+        ? { ArrowDown: 'next', ArrowUp: 'previous', Home: 'first', End: 'last' }
+        : {
+            [rtl ? 'ArrowLeft' : 'ArrowRight']: 'next',
+            [rtl ? 'ArrowRight' : 'ArrowLeft']: 'previous',
+            Home: 'first',
+            End: 'last',
+          };
+      const move = keys[event.key];
+      if (move === undefined) return;
+      const items = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
+      const at = items.indexOf(focused);
+      if (at < 0) return;
+      event.preventDefault();
+      const target =
+        move === 'first'
+          ? 0
+          : move === 'last'
+            ? items.length - 1
+            : stepFrom(at, items.length, move === 'next');
+      items[target]?.focus();
+    };
+    root.addEventListener('keydown', onKeyDown);
+    return () => root.removeEventListener('keydown', onKeyDown);
+  }, [container]);
 }

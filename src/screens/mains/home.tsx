@@ -1,8 +1,9 @@
 import MaterialIcons from '../../platform/material-icons';
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTabKeys } from '../../platform/keyboard';
 import { useLocalizations } from '../../services/localizations';
 import { useWideLayout } from '../../styles/layout';
 import { barGrey, dimmedWhite, white } from '../../styles/styles';
@@ -71,11 +72,13 @@ function SectionBar(props: { index: number; onSelect: (index: number) => void; r
   const localizations = useLocalizations();
   const startInset = localizations.rightToLeft ? insets.right : insets.left;
   const badgeCount = useNewOrdersBadgeCount();
+  const band = useRef<View>(null);
+  useTabKeys(band);
   const inset = rail
     ? { paddingTop: insets.top, paddingStart: startInset, paddingBottom: insets.bottom }
     : { paddingBottom: insets.bottom };
   return (
-    <View role="navigation" style={[rail ? styles.rail : styles.bar, inset]}>
+    <View role="navigation" style={[rail ? styles.rail : styles.bar, inset]} ref={band}>
       <View
         style={rail ? styles.railTabs : styles.barTabs}
         accessibilityRole="tablist"
@@ -92,6 +95,8 @@ function SectionBar(props: { index: number; onSelect: (index: number) => void; r
             style={rail ? styles.railTab : styles.tab}
             accessibilityRole="tab"
             aria-selected={at === index}
+            // Tab reaches the selected tab; the arrow keys move among the others.
+            tabIndex={at === index ? 0 : -1}
             onPress={() => onSelect(at)}
           >
             {buildTabsText(

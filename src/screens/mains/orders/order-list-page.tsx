@@ -150,12 +150,12 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const ids = orderList.map((row) => row.order.id ?? '');
   // On the answer the order's row goes, and the pane lets the order go if it shows it. A focus
   // that was on the row (its buttons) goes to the row now in its place, or the list.
+  const removedAt = useRef<number | null>(null);
   const actions = useOrderStatusActions({
     onUpdated: (_, orderId) => {
-      const at = ids.indexOf(orderId);
+      removedAt.current = ids.indexOf(orderId);
       removeOrder(orderId);
       workspace.release(orderId);
-      if (at >= 0) focusItem(list.current, ORDER_CARD, at, true);
     },
   });
   // After the banner's tap the first card takes the focus once the list is loaded again: the
@@ -166,9 +166,12 @@ export function OrderListPage(props: { config: OrderListConfig }) {
     onRefresh();
   };
   useEffect(() => {
+    const at = removedAt.current;
+    removedAt.current = null;
+    if (at !== null && at >= 0) focusItem(list, ORDER_CARD, at, true);
     if (refreshing || !focusFirstCard.current) return;
     focusFirstCard.current = false;
-    focusItem(list.current, ORDER_CARD, 0);
+    focusItem(list, ORDER_CARD, 0);
   }, [refreshing, orderList]);
   // The cards' dates need the runtime's date names, slow to load the first time: they load while
   // the first page is on its way, once the tab is drawn.

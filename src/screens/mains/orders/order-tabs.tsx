@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { DragClickGuard } from '../../../platform/drag-click-guard';
-import { useEscapeKey, useFocusReturn } from '../../../platform/keyboard';
+import { useEscapeKey, useFocusReturn, useTabKeys } from '../../../platform/keyboard';
 import { useLocalizations } from '../../../services/localizations';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from '../../../styles/layout';
 import { black, primary, secondary, selectedTab, white } from '../../../styles/styles';
@@ -47,6 +47,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   useEscapeKey(clear, wide);
   const screen = useRef<View>(null);
   useFocusReturn(screen, ORDER_CARD, workspace.subscribe, wide);
+  useTabKeys(screen);
   // The order in the pane belongs to the tab's list: another tab starts with the pane clear.
   const showTab = (next: number) => {
     if (next !== index) clear();
