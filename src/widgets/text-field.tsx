@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { FieldHint } from '../platform/field-hint';
 import { focusFirstInvalidField } from '../platform/keyboard';
 import { useLocalizations } from '../services/localizations';
 import { useRevealOnFocus } from './keyboard-form';
@@ -23,6 +24,7 @@ import {
   greye,
   hintStylebarlowregularblackLight,
   lightBlack,
+  MAX_FONT_SCALE,
   primary,
   red,
   textbarlowRegularBlackb,
@@ -90,6 +92,7 @@ export function AppTextField(props: AppTextFieldProps) {
     if (invalid) focusFirstInvalidField();
   }, [invalid, errorKey]);
   const underlined = variant === 'underlined';
+  const empty = value === '';
 
   return (
     <View style={[styles.box, variant === 'transparent' && styles.boxTransparent]}>
@@ -98,31 +101,54 @@ export function AppTextField(props: AppTextFieldProps) {
         style={[styles.field, underlined && styles.underline, focused && styles.focused]}
       >
         <View style={styles.column}>
-          <Text style={[readingSide, textbarlowRegularBlackb()]}>{label}</Text>
-          <TextInput
-            ref={input}
-            testID={testID}
-            accessibilityLabel={label}
-            aria-invalid={invalid}
-            {...describedBy(invalid ? errorId : undefined)}
-            value={value}
-            onChangeText={onChangeText}
-            placeholder={hint}
-            placeholderTextColor={lightBlack}
-            secureTextEntry={hidden}
-            keyboardType={keyboardType}
-            autoComplete={props.autoComplete}
-            maxLength={maxLength}
-            editable={editable}
-            autoCapitalize="none"
-            autoCorrect={!isPassword}
-            onFocus={() => {
-              setFocused(true);
-              reveal(input.current);
-            }}
-            onBlur={() => setFocused(false)}
-            style={[readingSide, hintStylebarlowregularblackLight(), styles.input]}
-          />
+          <Text
+            style={[readingSide, textbarlowRegularBlackb()]}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+          >
+            {label}
+          </Text>
+          <View>
+            {/* A field cannot wrap its placeholder, and a long one (or a large text size) would be
+                cut: the hint is drawn as a text that wraps, under an empty input that fills it.
+                The input keeps the hint as its placeholder, transparent, for screen readers. */}
+            {empty ? (
+              <FieldHint
+                text={hint}
+                style={[readingSide, hintStylebarlowregularblackLight(), styles.hint]}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+              />
+            ) : null}
+            <TextInput
+              ref={input}
+              testID={testID}
+              accessibilityLabel={label}
+              aria-invalid={invalid}
+              {...describedBy(invalid ? errorId : undefined)}
+              value={value}
+              onChangeText={onChangeText}
+              placeholder={hint}
+              placeholderTextColor="transparent"
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              secureTextEntry={hidden}
+              keyboardType={keyboardType}
+              autoComplete={props.autoComplete}
+              maxLength={maxLength}
+              editable={editable}
+              autoCapitalize="none"
+              autoCorrect={!isPassword}
+              onFocus={() => {
+                setFocused(true);
+                reveal(input.current);
+              }}
+              onBlur={() => setFocused(false)}
+              style={[
+                readingSide,
+                hintStylebarlowregularblackLight(),
+                styles.input,
+                empty && styles.overHint,
+              ]}
+            />
+          </View>
         </View>
         {isPassword ? (
           <Pressable
@@ -179,6 +205,8 @@ const styles = StyleSheet.create({
   focused: { borderColor: primary, borderRadius: 5 },
   column: { flex: 1 },
   input: { paddingVertical: 4, paddingHorizontal: 0, ...noBrowserOutline },
+  hint: { paddingVertical: 4, color: lightBlack },
+  overHint: { position: 'absolute', bottom: 0, start: 0, end: 0, top: 0 },
   eye: { marginStart: 8 },
   error: { fontFamily: 'BarlowRegular', fontSize: 12, color: red, marginTop: 4, marginStart: 12 },
 });

@@ -9,6 +9,7 @@ import {
   grey,
   hintSfboldBig,
   hintStylebarlowregularbb,
+  MAX_FONT_SCALE,
   hintStylebarlowregularbl,
   hintStylebarlowregularblackLight,
   textBarlowMediumBlack,
@@ -48,7 +49,7 @@ export type LookedUpProps = Omit<TextProps, 'children'> & {
 export function LookedUpText({ text, colon = false, style, ...rest }: LookedUpProps) {
   const localizations = useLocalizations();
   return (
-    <Text {...rest} style={[readingSide, style]}>
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...rest} style={[readingSide, style]}>
       {localizations.getLocalizations(text, colon)}
     </Text>
   );
@@ -155,7 +156,12 @@ function DetailLine(props: { label: Shown; suffix: Shown; value: Shown; labelSty
   const left = `${localizations.getLocalizations(props.label, true)} ${localizations.getLocalizations(props.suffix)}`;
   return (
     <View style={styles.detailRow}>
-      <Text style={[readingSide, props.labelStyle, styles.detailLeft]}>{left}</Text>
+      <Text
+        style={[readingSide, props.labelStyle, styles.detailLeft]}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+      >
+        {left}
+      </Text>
       <View style={styles.detailRight}>{buildtextBarlowMediumBlackEnd(props.value)}</View>
     </View>
   );
