@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { announce } from '../../../platform/announce';
 import { useLocalizations } from '../../../services/localizations';
 import { NEW_ORDER_TEXTS, useNewOrders } from '../../../services/new-order-watch';
 import { CountBadge } from '../../../widgets/count-badge';
@@ -17,6 +19,16 @@ export function NewOrdersListBanner(props: { hidden: boolean; onShow: () => void
     'NEW_ORDERS_ARRIVED',
     NEW_ORDER_TEXTS.NEW_ORDERS_ARRIVED,
   );
+  const words = shown ? `${count} ${text}` : '';
+  // Told once per count: the banner hidden for a reload and back with the same count is no news.
+  const told = useRef(0);
+  useEffect(() => {
+    if (count === 0) told.current = 0;
+    else if (words !== '' && count !== told.current) {
+      told.current = count;
+      announce(words);
+    }
+  }, [count, words]);
   // The banner comes and goes inside a polite live region that is always there: screen readers
   // hear its words as it comes and each time the count changes.
   return (
@@ -26,7 +38,7 @@ export function NewOrdersListBanner(props: { hidden: boolean; onShow: () => void
       aria-live="polite"
       accessibilityLiveRegion="polite"
     >
-      {shown ? <NewOrdersBanner text={`${count} ${text}`} onPress={props.onShow} /> : null}
+      {shown ? <NewOrdersBanner text={words} onPress={props.onShow} /> : null}
     </View>
   );
 }

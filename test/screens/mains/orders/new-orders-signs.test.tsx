@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { defaultTable, makeOrder, num, renderScreen } from '../../../render';
 import { playChime } from '../../../../src/platform/chime';
@@ -74,6 +75,10 @@ const bottomTab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('the signs of new orders in the home shell', () => {
   it('shows the banner on the New list, with title and chime, until its tap shows the orders', async () => {
+    // iOS has no live regions (this preset is iOS): the banner's words are told the screen reader.
+    const told = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
     renderScreen(<Home />, { table, fakeTimers: true });
     await wait(0);
     expect(screen.getByText(cardOf('a'), { exact: false })).toBeTruthy();
@@ -88,6 +93,7 @@ describe('the signs of new orders in the home shell', () => {
     expect(screen.queryByTestId('new-orders-badge')).toBeNull();
     expect(pageTitle.current()).toBe('(2) Orvanto');
     expect(chime).toHaveBeenCalledTimes(1);
+    expect(told.mock.calls).toEqual([['2 new orders, tap to show']]);
     await wait(60);
     expect(chime).toHaveBeenCalledTimes(2);
 
@@ -98,6 +104,8 @@ describe('the signs of new orders in the home shell', () => {
     expect(pageTitle.current()).toBe('Orvanto');
     await wait(120);
     expect(chime).toHaveBeenCalledTimes(2);
+    expect(told.mock.calls).toEqual([['2 new orders, tap to show']]);
+    told.mockRestore();
   });
 
   it('shows the count as badges on Orders and on the New tab while the New list is not shown', async () => {
