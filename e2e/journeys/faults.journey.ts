@@ -166,7 +166,7 @@ test('double taps send one request: sign in, accept, reject, ready, cancel, save
 
   await page.getByRole('tab', { name: 'Confirmed' }).click();
   const ready = page
-    .getByRole('button', { name: 'Ready for pickup', exact: true })
+    .getByRole('button', { name: /^Ready for pickup, Order #/ })
     .filter({ visible: true })
     .first();
   await ready.dblclick();

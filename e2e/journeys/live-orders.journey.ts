@@ -57,8 +57,13 @@ function titleBecomes(page: Page, title: string) {
   return page.waitForFunction((wanted) => document.title === wanted, title);
 }
 
+/** A tab by its name, which carries the count its badge shows ("Orders (2)"). */
+function tabNamed(label: string) {
+  return new RegExp(`^${label}( \\(\\d+\\))?$`);
+}
+
 function bottomTab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true }).last();
+  return page.getByRole('tab', { name: tabNamed(label) }).last();
 }
 
 test('a new order shows as the banner on the New list, with the title and a chime; the tap shows it', async () => {
@@ -97,6 +102,53 @@ test('a new order shows as the banner on the New list, with the title and a chim
   assert.deepEqual(h.errors, []);
 });
 
+/** The text of the page's polite live regions, as screen readers are told it. */
+const announced = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-live="polite"]'))
+      .map((region) => region.textContent ?? '')
+      .join(' | '),
+  );
+
+/** The text of the focused element ('' when the page itself has it). */
+const focusedText = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement === document.body ? '' : (document.activeElement?.textContent ?? ''),
+  );
+
+test('the banner is announced as it comes; Enter on it hands the focus to the new order', async () => {
+  const page = await openPage();
+  await signIn(page);
+  assert.doesNotMatch(await announced(page), /new orders/);
+  await placeOrder();
+  const banner = visible(page, BANNER);
+  await banner.waitFor({ timeout: WITHIN });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) =>
+      region.textContent?.includes('1 new orders, tap to show'),
+    ),
+  );
+  // The tab whose badge would show the count is the one shown: its name is plain.
+  assert.equal(await bottomTab(page, 'Orders').getAttribute('aria-label'), 'Orders');
+
+  await page.getByRole('button', { name: BANNER }).focus();
+  await page.keyboard.press('Enter');
+  await banner.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'order-card',
+  );
+  const focused = await focusedText(page);
+  await h.shot(page, 'banner-focus-first-card');
+  // The first card is the newest order, the one the banner announced.
+  const firstTitle = await visible(page, ORDER_TITLE).first().textContent();
+  assert.ok(firstTitle && focused.includes(firstTitle), `${focused} is the first card`);
+  assert.doesNotMatch(
+    await announced(page),
+    /new orders/,
+    'the region is empty once the banner went',
+  );
+});
+
 test('elsewhere in the home shell the count shows as badges on Orders and on the New tab', async () => {
   const page = await openPage();
   await signIn(page);
@@ -115,9 +167,9 @@ test('elsewhere in the home shell the count shows as badges on Orders and on the
   await ordersBadge.waitFor({ state: 'detached' });
   await titleBecomes(page, 'Orvanto');
 
-  await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
+  await page.getByRole('tab', { name: tabNamed('Confirmed') }).click();
   await placeOrder();
-  const newTabBadge = page.getByRole('tab', { name: 'New', exact: true }).getByText('1');
+  const newTabBadge = page.getByRole('tab', { name: tabNamed('New') }).getByText('1');
   await newTabBadge.waitFor({ timeout: WITHIN });
   await ordersBadge.waitFor();
   await h.shot(page, 'badge-on-new-tab');

@@ -504,7 +504,7 @@ test('keyboard only: sign in and accept an order', async () => {
   const update = page.waitForRequest(
     (r) => r.method() === 'PUT' && r.url().includes('/orders/admin/status-update/'),
   );
-  await tabTo(page, 'Accept');
+  await tabTo(page, 'Accept, Order #10001');
   await h.shot(page, 'keyboard-focus-accept');
   await page.keyboard.press('Space');
   assert.deepEqual((await update).postDataJSON(), { status: 'CONFIRMED' });

@@ -130,7 +130,7 @@ test('French turns the whole app French and stays after a reload; English turns 
   await page.reload();
   await page.getByText('Profil', { exact: true }).last().click();
   await page.getByText('Se déconnecter').waitFor();
-  await page.getByLabel('language').click();
+  await page.getByLabel(/^(Language|Langue):/).click();
   await page.getByText('English').click();
   await page.getByText('Profile', { exact: true }).last().click();
   await page.getByText('Sign out').waitFor();

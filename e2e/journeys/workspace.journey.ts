@@ -213,7 +213,13 @@ for (const size of SIZES) {
         }),
       );
     }
-    assert.deepEqual(names.slice(0, 2), ['Reject', 'Accept'], `tabs: ${names.join(' | ')}`);
+    // Each button names its order: "Reject, Order #10003".
+    const order = third.replace(/ : {2}/, ' ');
+    assert.deepEqual(
+      names.slice(0, 2),
+      [`Reject, ${order}`, `Accept, ${order}`],
+      `tabs: ${names.join(' | ')}`,
+    );
     assert.ok(
       names[2].startsWith('pane:'),
       `after the card's buttons, the pane: ${names.join(' | ')}`,

@@ -130,17 +130,19 @@ describe('language tables', () => {
   before(async () => (s = await startServer()));
   after(() => s.app.close());
 
-  it('lists English and French, by text keys', async () => {
+  it('lists English, French and Arabic, by text keys', async () => {
     const { body } = await s.call('GET', '/api/languages/list');
     assert.deepEqual(body.response_data, [
       { languageCode: 'en', languageName: 'ENGLISH' },
       { languageCode: 'fr', languageName: 'FRENCH' },
+      { languageCode: 'ar', languageName: 'ARABIC' },
     ]);
   });
 
   it('answers the asked language, and English for an empty or unknown code', async () => {
     for (const [url, code] of [
       ['/api/languages/manager?code=fr', 'fr'],
+      ['/api/languages/manager?code=ar', 'ar'],
       ['/api/languages/manager?code=en', 'en'],
       ['/api/languages/manager?code=', 'en'],
       ['/api/languages/manager', 'en'],
@@ -159,7 +161,7 @@ describe('language tables', () => {
     }
   });
 
-  it('holds every fixed key, seed code and message key in both tables', async () => {
+  it('holds every fixed key, seed code and message key in every table', async () => {
     assert.equal(new Set(FIXED_KEYS).size, 93);
     const db = s.app.orvanto.db;
     const column = (sql: string) => (db.prepare(sql).all() as { v: string }[]).map((r) => r.v);
@@ -175,11 +177,13 @@ describe('language tables', () => {
     assert.ok(seedCodes.length >= 15);
     const messages = keysInSources();
     assert.ok(messages.includes('MOBILE_NUMBER_NOT_VERIFIED') && messages.includes('NOT_FOUND'));
-    const needed = [...FIXED_KEYS, ...seedCodes, ...messages, 'ENGLISH', 'FRENCH'];
-    for (const code of ['en', 'fr']) {
+    const needed = [...FIXED_KEYS, ...seedCodes, ...messages, 'ENGLISH', 'FRENCH', 'ARABIC'];
+    for (const code of Object.keys(TABLES)) {
       const missing = needed.filter((key) => !TABLES[code][key]?.trim());
       assert.deepEqual(missing, [], code);
     }
-    assert.deepEqual(Object.keys(TABLES.fr).sort(), Object.keys(TABLES.en).sort());
+    for (const code of Object.keys(TABLES)) {
+      assert.deepEqual(Object.keys(TABLES[code]).sort(), Object.keys(TABLES.en).sort(), code);
+    }
   });
 });

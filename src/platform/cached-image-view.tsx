@@ -13,7 +13,7 @@ export function CachedImageView(props: CachedImageProps) {
       cachePolicy="memory-disk"
       style={props.style}
       onError={props.onError}
-      accessibilityLabel="photo"
+      accessibilityLabel={props.label}
     />
   );
 }

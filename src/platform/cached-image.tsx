@@ -5,6 +5,8 @@ import { loadOnFirstUse } from './load-on-first-use';
 export type CachedImageProps = {
   uri: string;
   placeholder: ImageSourcePropType;
+  /** What the picture is, for screen readers. */
+  label: string;
   style: StyleProp<ImageStyle>;
   onError: () => void;
 };
@@ -16,7 +18,7 @@ function PlaceholderOnly(props: CachedImageProps) {
       source={props.placeholder}
       resizeMode="cover"
       style={props.style}
-      accessibilityLabel="photo"
+      accessibilityLabel={props.label}
     />
   );
 }

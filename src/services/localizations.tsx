@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { DirectionRoot } from '../platform/direction';
 import { asText, isObject, type Json } from './json';
 
 /** Language code → text table (`TextKey` → text), as the server delivers it. */
@@ -17,13 +18,27 @@ export function canonicalLanguageCode(code: string): string {
   }
 }
 
+/** The languages written from right to left that a table may be in. */
+const RIGHT_TO_LEFT_LANGUAGES = new Set(['ar', 'he', 'fa', 'ur']);
+
+/**
+ * Whether the language of `code` reads from right to left: the one rule the layout's direction,
+ * the document's `dir` and the phones' layout direction all follow.
+ */
+export function isRightToLeft(code: string): boolean {
+  return RIGHT_TO_LEFT_LANGUAGES.has(canonicalLanguageCode(code));
+}
+
 /** The text lookup for one locale over the language tables. */
 export class MyLocalizations {
   readonly locale: string;
+  /** The table's language reads from right to left: the layout mirrors. */
+  readonly rightToLeft: boolean;
   private readonly table: Json;
 
   constructor(locale: string, localizedValues: LanguageTables) {
     this.locale = locale;
+    this.rightToLeft = isRightToLeft(locale);
     const code = canonicalLanguageCode(locale);
     this.table = isObject(localizedValues) ? localizedValues[code] : undefined;
   }
@@ -68,7 +83,10 @@ export class MyLocalizationsDelegate {
 
 const LocalizationsContext = createContext<MyLocalizations>(new MyLocalizations('en', {}));
 
-/** Mounted by the root with the active code and tables; every screen below reads through it. */
+/**
+ * Mounted by the root with the active code and tables; every screen below reads through it, and
+ * is laid out in the language's direction (mirrored for a right-to-left one).
+ */
 export function LocalizationsProvider(props: {
   locale: string;
   localizedValues: LanguageTables;
@@ -80,7 +98,13 @@ export function LocalizationsProvider(props: {
       new MyLocalizationsDelegate(localizedValues, [canonicalLanguageCode(locale)]).load(locale),
     [locale, localizedValues],
   );
-  return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
+  return (
+    <LocalizationsContext.Provider value={value}>
+      <DirectionRoot language={canonicalLanguageCode(locale)} rightToLeft={value.rightToLeft}>
+        {children}
+      </DirectionRoot>
+    </LocalizationsContext.Provider>
+  );
 }
 
 /** The text lookup of the screen being drawn. */

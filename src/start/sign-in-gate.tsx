@@ -16,7 +16,7 @@ import {
   type LanguageTables,
 } from '../services/answers';
 import type { Json } from '../services/json';
-import { LocalizationsProvider } from '../services/localizations';
+import { LocalizationsProvider, useLocalizations } from '../services/localizations';
 import { signOut } from '../services/session';
 import { greye, primary, white } from '../styles/styles';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -170,17 +170,27 @@ export function MainScreen() {
   );
 }
 
-/** The splash; after a failed start it offers a wordless retry. */
+/**
+ * The splash; after a failed start it offers a wordless retry. No table is loaded yet: screen
+ * readers hear the English fall-backs.
+ */
 function AnimatedScreen(props: { onRetry?: () => void }) {
+  const localizations = useLocalizations();
   return (
-    <View style={styles.splash} testID="splash">
+    <View
+      style={styles.splash}
+      testID="splash"
+      accessibilityRole="progressbar"
+      accessibilityLabel={localizations.getLocalizationsOr('LOADING', 'loading')}
+      aria-busy
+    >
       <Image source={require('../../assets/splash.png')} style={styles.image} resizeMode="cover" />
       {props.onRetry ? (
         <Pressable
           onPress={props.onRetry}
           style={styles.retry}
           accessibilityRole="button"
-          accessibilityLabel="refresh"
+          accessibilityLabel={localizations.getLocalizationsOr('RETRY', 'refresh')}
           testID="splash-retry"
         >
           <MaterialIcons name="refresh" size={36} color={primary} />

@@ -59,6 +59,13 @@ export const greyDark = argb(0xff757575);
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
+/**
+ * The largest text scale drawn: phones honour the system's text size up to 1.5 times the
+ * design's sizes (the screens are laid out and checked at that size); a larger system setting
+ * draws at 1.5 too.
+ */
+export const MAX_FONT_SCALE = 1.5;
+
 function textStyle(fontFamily: string, fontSize: number, fontWeight: Weight | null, color: string) {
   const style: TextStyle = { fontFamily, fontSize, color };
   if (fontWeight !== null) style.fontWeight = fontWeight;

@@ -1,24 +1,46 @@
-import MaterialIcons from '../platform/material-icons';
-import { useNavigation } from '@react-navigation/native';
-import { useContext, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { focusAfterDraw } from '../platform/keyboard';
+import { useLocalizations } from '../services/localizations';
 import { primary, textbarlowSemiBoldWhite, white } from '../styles/styles';
+import { DirectionIcon } from './direction-icon';
 import { LookedUpText, type Shown } from './text';
 
 const BAR_HEIGHT = 56;
+
+/**
+ * A screen's heading takes the focus when its screen comes on top (pushed, or back after the
+ * one above closed), so the keyboard and a screen reader start on the new screen. Drawn later
+ * on a shown screen (a section, the order pane), it takes it only where the focus fell to the
+ * page: a tab or a card the manager is on keeps it.
+ */
+function useHeadingFocus() {
+  const heading = useRef<Text>(null);
+  // Without a navigator (a bare test render) nothing moves.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    if (navigation.isFocused()) focusAfterDraw(() => heading.current, true);
+    return navigation.addListener('focus', () => focusAfterDraw(() => heading.current));
+  }, [navigation]);
+  return heading;
+}
 
 /** The bar's background runs up under the status bar; its content sits below it. */
 function AppBar(props: { title: Shown; leading?: ReactElement }) {
   // Without a provider (a bare test render) the bar simply starts at the top.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const heading = useHeadingFocus();
   return (
     <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
       {props.leading}
       {/* The title's look is buildTextbarlowSemiBoldWhite's, kept to one line as bars do. */}
       <View style={[styles.title, !props.leading && styles.titleAlone]}>
         <LookedUpText
+          ref={heading}
           text={props.title}
           style={[textbarlowSemiBoldWhite(), keepSpaces]}
           numberOfLines={1}
@@ -32,6 +54,7 @@ function AppBar(props: { title: Shown; leading?: ReactElement }) {
 /** Closes the current screen: pops the top route, and does nothing on the first one. */
 function BackArrow() {
   const navigation = useNavigation();
+  const localizations = useLocalizations();
   const onPress = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -39,11 +62,11 @@ function BackArrow() {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={localizations.getLocalizationsOr('BACK', 'back')}
       hitSlop={8}
       style={styles.leading}
     >
-      <MaterialIcons name="keyboard-arrow-left" size={35} color={white} />
+      <DirectionIcon name="keyboard-arrow-left" size={35} color={white} />
     </Pressable>
   );
 }
@@ -76,6 +99,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   leading: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, paddingRight: 16 },
-  titleAlone: { paddingLeft: 16 },
+  title: { flex: 1, paddingEnd: 16 },
+  titleAlone: { paddingStart: 16 },
 });

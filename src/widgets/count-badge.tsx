@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { red, white } from '../styles/styles';
+import { MAX_FONT_SCALE, red, white } from '../styles/styles';
 
 /** Shown over an icon's top end; 99 at the most, "99+" beyond. */
 export function CountBadge(props: { count: number; testID?: string }) {
@@ -8,7 +8,9 @@ export function CountBadge(props: { count: number; testID?: string }) {
   if (count <= 0) return null;
   return (
     <View style={styles.badge} testID={testID} pointerEvents="none">
-      <Text style={styles.text}>{count > 99 ? '99+' : String(count)}</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {count > 99 ? '99+' : String(count)}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useFocusRestore } from '../platform/keyboard';
 import { useLocalizations } from '../services/localizations';
 import { argb, black, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
 import { AppModal } from './app-modal';
@@ -27,6 +28,8 @@ type FrameProps = {
  * its text as they close it, and a fade-out would show an empty card over the next screen.
  */
 function DialogFrame({ visible, label, onBackdropPress, onRequestClose, children }: FrameProps) {
+  // Closed, the dialog hands the focus back to what had it before (the button that opened it).
+  useFocusRestore(visible);
   if (!visible) return null;
   return (
     <AppModal
@@ -165,6 +168,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -8 },
-  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginEnd: -8 },
+  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, marginStart: 8 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '../platform/material-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useLocalizations } from '../services/localizations';
 import { primary, primary60 } from '../styles/styles';
 
 const CYCLE_MS = 1000;
@@ -32,6 +33,7 @@ function fade(progress: Animated.Value, index: number) {
 
 /** The small busy indicator: three food icons fading in turn, for as long as it is shown. */
 export function SquareLoader() {
+  const localizations = useLocalizations();
   const [progress] = useState(() => new Animated.Value(0));
   const opacities = useMemo(() => ICONS.map((_, index) => fade(progress, index)), [progress]);
   useEffect(() => {
@@ -48,7 +50,11 @@ export function SquareLoader() {
   }, [progress]);
 
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="loading">
+    <View
+      style={styles.box}
+      accessibilityRole="progressbar"
+      accessibilityLabel={localizations.getLocalizationsOr('LOADING', 'loading')}
+    >
       {ICONS.map((icon, index) => (
         <Animated.View
           key={icon.name}

@@ -1,7 +1,7 @@
 import MaterialIcons from '../platform/material-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { black, secondary, white } from '../styles/styles';
+import { black, MAX_FONT_SCALE, secondary, white } from '../styles/styles';
 
 /**
  * A pill floating over the top of a list: it covers the first card's edge rather than pushing
@@ -17,7 +17,9 @@ export function NewOrdersBanner(props: { text: string; onPress: () => void }) {
       testID="new-orders-banner"
     >
       <MaterialIcons name="arrow-upward" size={18} color={white} />
-      <Text style={styles.text}>{props.text}</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {props.text}
+      </Text>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '../platform/material-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
-import { greyDark } from '../styles/styles';
+import { greyDark, MAX_FONT_SCALE } from '../styles/styles';
 import { Gap } from './gap';
 
 /** The empty-list view: a large icon over the text of `message`. */
@@ -12,7 +12,9 @@ export function NoDataStart(props: { message: string | null | undefined }) {
     <View style={styles.column}>
       <Gap size={10} />
       <MaterialIcons name="assignment-late" size={180} color={greyDark} />
-      <Text style={styles.message}>{localizations.getLocalizations(props.message)}</Text>
+      <Text style={styles.message} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {localizations.getLocalizations(props.message)}
+      </Text>
     </View>
   );
 }

@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   titleCell: { flex: 9 },
   dateCell: { flex: 4, alignItems: 'flex-end' },
-  pushEnd: { marginLeft: 'auto' },
+  pushEnd: { marginStart: 'auto' },
   separator: { paddingVertical: 10 },
 });

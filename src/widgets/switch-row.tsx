@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { black, grey48, secondary, secondary48, white } from '../styles/styles';
+import { black, grey48, MAX_FONT_SCALE, secondary, secondary48, white } from '../styles/styles';
 
 /** react-native-web colours the thumb of a switch that is on with a prop of its own. */
 const WEB_THUMB = { activeThumbColor: secondary } as object;
@@ -15,7 +15,9 @@ export function SwitchRow(props: {
   const { label, value, onValueChange, testID } = props;
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {label}
+      </Text>
       <Switch
         value={value}
         onValueChange={onValueChange}

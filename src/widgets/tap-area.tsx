@@ -1,4 +1,4 @@
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
 import type { Shown } from './text';
@@ -8,16 +8,34 @@ export type TapAreaProps = Omit<PressableProps, 'accessibilityLabel' | 'aria-lab
   label: Shown;
 };
 
+/** The key event a browser hands a focused area; phones send none. */
+type KeyPress = { key: string; preventDefault(): void };
+
 /**
  * The tap area a screen wraps around a drawn button or link: a button (unless another role is
  * given) named with the looked-up text, so screen readers and keyboards reach it by its words
  * rather than by the glyphs of the icons inside it.
+ *
+ * A link here opens a screen rather than an address, so Enter and Space run it as they run a
+ * button: a browser leaves a link drawn on a `div` to its own click, which a key never sends.
  */
 export function TapArea({ label, accessibilityRole = 'button', ...rest }: TapAreaProps) {
   const localizations = useLocalizations();
+  const { onPress, disabled } = rest;
+  const linkKeys =
+    accessibilityRole === 'link' && onPress != null
+      ? {
+          onKeyDown: (event: KeyPress) => {
+            if (disabled === true || (event.key !== 'Enter' && event.key !== ' ')) return;
+            event.preventDefault();
+            onPress(event as unknown as GestureResponderEvent);
+          },
+        }
+      : {};
   return (
     <Pressable
       {...rest}
+      {...linkKeys}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={localizations.getLocalizations(label)}
     />

@@ -1,5 +1,5 @@
 import MaterialIcons from '../platform/material-icons';
-import { useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,9 +12,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { FieldHint } from '../platform/field-hint';
+import { focusFirstInvalidField } from '../platform/keyboard';
 import { useLocalizations } from '../services/localizations';
 import { useRevealOnFocus } from './keyboard-form';
 import type { ReturnKey } from './return-keys';
+import { readingSide } from './text';
 import {
   argb,
   green,
@@ -22,6 +25,7 @@ import {
   greye,
   hintStylebarlowregularblackLight,
   lightBlack,
+  MAX_FONT_SCALE,
   primary,
   red,
   textbarlowRegularBlackb,
@@ -84,7 +88,14 @@ export function AppTextField(props: AppTextFieldProps) {
   const hint = localizations.getLocalizations(props.hint ?? '');
   const errorKey = props.error ?? null;
   const variant = props.variant ?? 'boxed';
+  // The message is the field's description while shown; the first field in error takes the focus.
+  const errorId = useId();
+  const invalid = errorKey !== null;
+  useEffect(() => {
+    if (invalid) focusFirstInvalidField();
+  }, [invalid, errorKey]);
   const underlined = variant === 'underlined';
+  const empty = value === '';
 
   return (
     <View style={[styles.box, variant === 'transparent' && styles.boxTransparent]}>
@@ -93,41 +104,66 @@ export function AppTextField(props: AppTextFieldProps) {
         style={[styles.field, underlined && styles.underline, focused && styles.focused]}
       >
         <View style={styles.column}>
-          <Text style={textbarlowRegularBlackb()}>{label}</Text>
-          <TextInput
-            ref={(node) => {
-              input.current = node;
-              props.returnKey?.ref(node);
-            }}
-            returnKeyType={props.returnKey?.returnKeyType}
-            submitBehavior={props.returnKey?.submitBehavior}
-            onSubmitEditing={props.returnKey?.onSubmitEditing}
-            testID={testID}
-            accessibilityLabel={label}
-            value={value}
-            onChangeText={onChangeText}
-            placeholder={hint}
-            placeholderTextColor={lightBlack}
-            secureTextEntry={hidden}
-            keyboardType={keyboardType}
-            autoComplete={props.autoComplete}
-            maxLength={maxLength}
-            editable={editable}
-            autoCapitalize="none"
-            autoCorrect={!isPassword}
-            onFocus={() => {
-              setFocused(true);
-              reveal(input.current);
-            }}
-            onBlur={() => setFocused(false)}
-            style={[hintStylebarlowregularblackLight(), styles.input]}
-          />
+          <Text
+            style={[readingSide, textbarlowRegularBlackb()]}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+          >
+            {label}
+          </Text>
+          <View>
+            {/* A field cannot wrap its placeholder, and a long one (or a large text size) would be
+                cut: the hint is drawn as a text that wraps, under an empty input that fills it.
+                The input keeps the hint as its placeholder, transparent, for screen readers. */}
+            {empty ? (
+              <FieldHint
+                text={hint}
+                style={[readingSide, hintStylebarlowregularblackLight(), styles.hint]}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+              />
+            ) : null}
+            <TextInput
+              ref={(node) => {
+                input.current = node;
+                props.returnKey?.ref(node);
+              }}
+              returnKeyType={props.returnKey?.returnKeyType}
+              submitBehavior={props.returnKey?.submitBehavior}
+              onSubmitEditing={props.returnKey?.onSubmitEditing}
+              testID={testID}
+              accessibilityLabel={label}
+              aria-invalid={invalid}
+              {...describedBy(invalid ? errorId : undefined)}
+              value={value}
+              onChangeText={onChangeText}
+              placeholder={hint}
+              placeholderTextColor="transparent"
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              secureTextEntry={hidden}
+              keyboardType={keyboardType}
+              autoComplete={props.autoComplete}
+              maxLength={maxLength}
+              editable={editable}
+              autoCapitalize="none"
+              autoCorrect={!isPassword}
+              onFocus={() => {
+                setFocused(true);
+                reveal(input.current);
+              }}
+              onBlur={() => setFocused(false)}
+              style={[
+                readingSide,
+                hintStylebarlowregularblackLight(),
+                styles.input,
+                empty && styles.overHint,
+              ]}
+            />
+          </View>
         </View>
         {isPassword ? (
           <Pressable
             onPress={toggle}
             accessibilityRole="button"
-            accessibilityLabel="eye"
+            accessibilityLabel={localizations.getLocalizationsOr('SHOW_PASSWORD', 'Show password')}
             accessibilityState={{ checked: !hidden }}
             hitSlop={8}
             style={styles.eye}
@@ -142,10 +178,17 @@ export function AppTextField(props: AppTextFieldProps) {
         ) : null}
       </View>
       {errorKey !== null ? (
-        <Text style={styles.error}>{localizations.getLocalizations(errorKey)}</Text>
+        <Text style={[readingSide, styles.error]} nativeID={errorId}>
+          {localizations.getLocalizations(errorKey)}
+        </Text>
       ) : null}
     </View>
   );
+}
+
+/** The field's description by the id of its message (a browser's attribute; phones read the message after the field). */
+function describedBy(id: string | undefined): object {
+  return Platform.OS === 'web' && id !== undefined ? { 'aria-describedby': id } : {};
 }
 
 // Browsers draw their own focus ring around inputs; the field draws its own outline instead.
@@ -171,6 +214,8 @@ const styles = StyleSheet.create({
   focused: { borderColor: primary, borderRadius: 5 },
   column: { flex: 1 },
   input: { paddingVertical: 4, paddingHorizontal: 0, ...noBrowserOutline },
-  eye: { marginLeft: 8 },
-  error: { fontFamily: 'BarlowRegular', fontSize: 12, color: red, marginTop: 4, marginLeft: 12 },
+  hint: { paddingVertical: 4, color: lightBlack },
+  overHint: { position: 'absolute', bottom: 0, start: 0, end: 0, top: 0 },
+  eye: { marginStart: 8 },
+  error: { fontFamily: 'BarlowRegular', fontSize: 12, color: red, marginTop: 4, marginStart: 12 },
 });

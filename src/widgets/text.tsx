@@ -1,14 +1,15 @@
-import MaterialIcons from '../platform/material-icons';
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { Platform, StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
+import { DirectionIcon } from './direction-icon';
 import {
   appbarTitle,
   black,
   grey,
   hintSfboldBig,
   hintStylebarlowregularbb,
+  MAX_FONT_SCALE,
   hintStylebarlowregularbl,
   hintStylebarlowregularblackLight,
   textBarlowMediumBlack,
@@ -22,18 +23,36 @@ import {
   white,
 } from '../styles/styles';
 
+/**
+ * A text aligns to the start of the reading side unless told otherwise. In a browser every text
+ * takes the direction of its own words (an e-mail address reads from left to right), and its
+ * start would follow them: an address in an Arabic card would sit on the left under
+ * right-aligned words. react-native-web places 'start' on the page's side; phones align a text
+ * to the layout's side already (and know no 'start').
+ */
+export const readingSide: TextStyle =
+  Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown as TextStyle) : {};
+
 /** A text, a `TextKey` or a value from the server; nothing shows as the empty text. */
 export type Shown = string | null | undefined;
 
-export type LookedUpProps = Omit<TextProps, 'children'> & { text: Shown; colon?: boolean };
+export type LookedUpProps = Omit<TextProps, 'children'> & {
+  text: Shown;
+  colon?: boolean;
+  ref?: Ref<Text>;
+};
 
 /**
  * The lookup rule of every builder: shows the table's text when `text` is a key of the active
  * table, else `text` itself; `colon` appends " : ".
  */
-export function LookedUpText({ text, colon = false, ...rest }: LookedUpProps) {
+export function LookedUpText({ text, colon = false, style, ...rest }: LookedUpProps) {
   const localizations = useLocalizations();
-  return <Text {...rest}>{localizations.getLocalizations(text, colon)}</Text>;
+  return (
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...rest} style={[readingSide, style]}>
+      {localizations.getLocalizations(text, colon)}
+    </Text>
+  );
 }
 
 function builder(style: () => TextStyle, layout?: TextStyle, colon = false) {
@@ -43,7 +62,8 @@ function builder(style: () => TextStyle, layout?: TextStyle, colon = false) {
 }
 
 const centred: TextStyle = { textAlign: 'center' };
-const endAligned: TextStyle = { textAlign: 'right' };
+// At the end of the reading side, in either direction (a text-align of 'right' would not mirror).
+const endAligned: TextStyle = { alignSelf: 'flex-end' };
 const expanded: TextStyle = { flex: 1 };
 
 // Simple builders: one looked-up text in one style.
@@ -112,7 +132,7 @@ function Tile(props: { title: Shown; withArrow: boolean }) {
     <View style={[styles.tileBorder, props.withArrow && styles.tileGap]}>
       <View style={styles.tile}>
         <View style={expanded}>{buildtextmediumblackd(props.title)}</View>
-        {props.withArrow ? <MaterialIcons name="arrow-right" size={24} color={black} /> : null}
+        {props.withArrow ? <DirectionIcon name="arrow-right" size={24} color={black} /> : null}
       </View>
     </View>
   );
@@ -136,7 +156,12 @@ function DetailLine(props: { label: Shown; suffix: Shown; value: Shown; labelSty
   const left = `${localizations.getLocalizations(props.label, true)} ${localizations.getLocalizations(props.suffix)}`;
   return (
     <View style={styles.detailRow}>
-      <Text style={[props.labelStyle, styles.detailLeft]}>{left}</Text>
+      <Text
+        style={[readingSide, props.labelStyle, styles.detailLeft]}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+      >
+        {left}
+      </Text>
       <View style={styles.detailRight}>{buildtextBarlowMediumBlackEnd(props.value)}</View>
     </View>
   );

@@ -59,3 +59,20 @@ describe('MyLocalizationsDelegate', () => {
     expect(delegate.shouldReload()).toBe(false);
   });
 });
+
+describe('the reading direction', () => {
+  it.each([
+    ['ar', true],
+    ['he', true],
+    ['iw', true],
+    ['fa', true],
+    ['ur', true],
+    ['ar-EG', true],
+    ['en', false],
+    ['fr', false],
+    ['', false],
+    ['not a code', false],
+  ])('%j reads right to left: %s', (code, rightToLeft) => {
+    expect(new MyLocalizations(code, {}).rightToLeft).toBe(rightToLeft);
+  });
+});

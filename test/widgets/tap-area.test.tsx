@@ -39,4 +39,21 @@ describe('TapArea', () => {
     );
     expect(screen.getByRole(role, { name })).toBeOnTheScreen();
   });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+  ] as const)('runs a link on the key %j as a button runs (%i times)', (key, times) => {
+    const onPress = jest.fn();
+    const preventDefault = jest.fn();
+    renderWithTexts(
+      <TapArea label="EDIT" accessibilityRole="link" onPress={onPress}>
+        <MaterialIcons name="edit" size={20} />
+      </TapArea>,
+    );
+    fireEvent(screen.getByRole('link', { name: 'Edit' }), 'keyDown', { key, preventDefault });
+    expect(onPress).toHaveBeenCalledTimes(times);
+    expect(preventDefault).toHaveBeenCalledTimes(times);
+  });
 });

@@ -39,7 +39,7 @@ function fieldOf(label: string) {
   const scope = within(screen.getByTestId(`field-${label}`));
   return {
     input: () => scope.getByLabelText(label),
-    eye: () => scope.getByLabelText('eye'),
+    eye: () => scope.getByLabelText('Show password'),
     eyeColour: () => StyleSheet.flatten(scope.getByTestId('eye-icon').props.style).color,
     outline: () => StyleSheet.flatten(scope.getByTestId('text-field-outline').props.style),
     isHidden: () => scope.getByLabelText(label).props.secureTextEntry === true,
@@ -54,7 +54,7 @@ describe('AppTextField', () => {
     expect(input.props.placeholder).toBe('Enter password');
     fireEvent.changeText(input, 'abc');
     expect(screen.getByDisplayValue('abc')).toBeTruthy();
-    expect(screen.queryByLabelText('eye')).toBeNull();
+    expect(screen.queryByLabelText('Show password')).toBeNull();
   });
 
   it('shows the looked-up validation message under the field only when given', () => {
@@ -119,5 +119,26 @@ describe('AppTextField', () => {
       maxLength: 6,
       editable: false,
     });
+  });
+
+  it("draws the hint as a wrapping text only while empty, out of screen readers' way", () => {
+    render(<Form fields={[{ label: 'PASSWORD', hint: 'ENTER_PASSWORD' }]} />);
+    // Hidden from screen readers: the input says it as its placeholder.
+    const hint = () => screen.queryByText('Enter password', { includeHiddenElements: true });
+    expect(hint()).toBeTruthy();
+    expect(screen.queryByText('Enter password')).toBeNull();
+    expect(screen.getByLabelText('Password').props.placeholderTextColor).toBe('transparent');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'a');
+    expect(hint()).toBeNull();
+  });
+
+  it('marks the field invalid while its message shows, and scales its texts up to 1.5', () => {
+    const { rerender } = render(<Form fields={[{ label: 'PASSWORD', error: null }]} />);
+    const input = () => screen.getByLabelText('Password');
+    expect(input().props['aria-invalid']).toBe(false);
+    rerender(<Form fields={[{ label: 'PASSWORD', error: 'ERROR_PASS' }]} />);
+    expect(input().props['aria-invalid']).toBe(true);
+    expect(input().props.maxFontSizeMultiplier).toBe(1.5);
+    expect(screen.getByText('Password').props.maxFontSizeMultiplier).toBe(1.5);
   });
 });

@@ -212,7 +212,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
               onPress={selectImage}
               style={styles.badge}
               accessibilityRole="button"
-              accessibilityLabel="edit photo"
+              accessibilityLabel={localizations.getLocalizationsOr('EDIT_PHOTO', 'edit photo')}
               hitSlop={8}
             >
               <MaterialIcons name="edit" size={14} color={black} />
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    right: -2,
+    end: -2,
     bottom: -2,
     width: 24,
     height: 24,

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 
 import { onBackButton } from '../../platform/back-button';
 import MaterialIcons from '../../platform/material-icons';
@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeSection, ScreenProps } from '../../navigation/types';
+import { useTabKeys } from '../../platform/keyboard';
+import { useLocalizations } from '../../services/localizations';
 import { useWideLayout } from '../../styles/layout';
 import { barGrey, dimmedWhite, white } from '../../styles/styles';
 import { WideCard } from '../../widgets/screen-frame';
@@ -17,7 +19,7 @@ import { useNotificationTaps } from '../../services/notification-taps';
 import { useScreenOnWhileShown } from '../../services/screen-on';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
-import { NewOrdersBadge } from './orders/new-orders-signs';
+import { NewOrdersBadge, useNewOrdersBadgeCount, withBadgeCount } from './orders/new-orders-signs';
 import { Profile } from './profile';
 
 type Section = {
@@ -111,15 +113,21 @@ export function Home() {
   );
 }
 
-/** The three section tabs: a bar along the bottom, or a rail down the left side. */
+/** The three section tabs: a bar along the bottom, or a rail down the start side. */
 function SectionBar(props: { index: number; onSelect: (index: number) => void; rail: boolean }) {
   const { index, onSelect, rail } = props;
   const insets = useSafeAreaInsets();
+  // The rail stands on the reading side's start: the left, or the right in a right-to-left language.
+  const localizations = useLocalizations();
+  const startInset = localizations.rightToLeft ? insets.right : insets.left;
+  const badgeCount = useNewOrdersBadgeCount();
+  const band = useRef<View>(null);
+  useTabKeys(band);
   const inset = rail
-    ? { paddingTop: insets.top, paddingLeft: insets.left, paddingBottom: insets.bottom }
+    ? { paddingTop: insets.top, paddingStart: startInset, paddingBottom: insets.bottom }
     : { paddingBottom: insets.bottom };
   return (
-    <View role="navigation" style={[rail ? styles.rail : styles.bar, inset]}>
+    <View role="navigation" style={[rail ? styles.rail : styles.bar, inset]} ref={band}>
       <View
         style={rail ? styles.railTabs : styles.barTabs}
         accessibilityRole="tablist"
@@ -128,10 +136,16 @@ function SectionBar(props: { index: number; onSelect: (index: number) => void; r
         {sections.map((section, at) => (
           <TapArea
             key={section.labelKey}
-            label={section.labelKey}
+            label={
+              section.Badge
+                ? withBadgeCount(localizations.getLocalizations(section.labelKey), badgeCount)
+                : section.labelKey
+            }
             style={rail ? styles.railTab : styles.tab}
             accessibilityRole="tab"
             aria-selected={at === index}
+            // Tab reaches the selected tab; the arrow keys move among the others.
+            tabIndex={at === index ? 0 : -1}
             onPress={() => onSelect(at)}
           >
             {buildTabsText(
@@ -162,7 +176,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: barGrey },
   barTabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  badge: { position: 'absolute', top: -4, left: 16 },
+  badge: { position: 'absolute', top: -4, start: 16 },
   rail: { width: RAIL_WIDTH, backgroundColor: barGrey },
   railTabs: { flexDirection: 'column', paddingTop: 12, gap: 4 },
   railTab: { alignItems: 'center', paddingVertical: 12 },

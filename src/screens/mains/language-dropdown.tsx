@@ -1,7 +1,8 @@
 import MaterialIcons from '../../platform/material-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { focusAfterDraw, focusItem, useEscapeKey, useTabKeys } from '../../platform/keyboard';
 import { useLocalizations } from '../../services/localizations';
 import { black, grey } from '../../styles/styles';
 import { TapArea } from '../../widgets/tap-area';
@@ -20,30 +21,50 @@ export function LanguageDropdown(props: {
 }) {
   const localizations = useLocalizations();
   const [open, setOpen] = useState(false);
+  const box = useRef<View>(null);
+  const button = useRef<View>(null);
+  const menu = useRef<View>(null);
+  // The menu's keys: the arrows move among the languages, Space chooses as Enter does.
+  useTabKeys(box);
   const choose = (entry: LanguageEntry) => {
     setOpen(false);
     props.onSelect(entry);
   };
+  // Opened, the menu takes the focus on its first language; Escape closes it and hands the
+  // focus back to its button.
+  const toggle = () => {
+    if (!open) focusItem(menu, LANGUAGE_ITEM, 0);
+    setOpen(!open);
+  };
+  const close = () => {
+    setOpen(false);
+    focusAfterDraw(() => button.current);
+  };
+  useEscapeKey(close, open);
   return (
-    <View style={styles.box}>
+    <View style={styles.box} ref={box}>
       <Pressable
-        onPress={() => setOpen((shown) => !shown)}
+        ref={button}
+        onPress={toggle}
         style={styles.current}
+        aria-haspopup="menu"
+        aria-expanded={open}
         accessibilityRole="button"
         // The shown language is part of the name, as the eye reads the control.
-        accessibilityLabel={`language: ${localizations.getLocalizations(props.value ?? '')}`}
+        accessibilityLabel={`${localizations.getLocalizationsOr('LANGUAGE', 'language')}: ${localizations.getLocalizations(props.value ?? '')}`}
       >
         <View style={styles.grow}>{buildtextBarlowMediumBlack(props.value ?? '')}</View>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={black} />
       </Pressable>
       {open ? (
         // A handful of languages inside the profile's scroll view: a plain column, not a list view.
-        <View role="menu">
+        <View role="menu" ref={menu}>
           {props.entries.map((entry, index) => (
             <TapArea
               key={`${index}:${entry.code}`}
               label={entry.name}
               onPress={() => choose(entry)}
+              testID={LANGUAGE_ITEM}
               style={styles.item}
               accessibilityRole="menuitem"
             >
@@ -55,6 +76,8 @@ export function LanguageDropdown(props: {
     </View>
   );
 }
+
+const LANGUAGE_ITEM = 'language-item';
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: grey, borderRadius: 8, paddingHorizontal: 12 },

@@ -2,7 +2,7 @@ import MaterialIcons from '../../platform/material-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalizations } from '../../services/localizations';
-import { black, red, scrim, useScreenWidth, white } from '../../styles/styles';
+import { black, MAX_FONT_SCALE, red, scrim, useScreenWidth, white } from '../../styles/styles';
 import { AppModal } from '../../widgets/app-modal';
 import { TapArea } from '../../widgets/tap-area';
 import { alertText } from '../../widgets/text';
@@ -44,7 +44,9 @@ export function PhotoChoiceWindow(props: {
           testID="choice-backdrop"
         />
         <View style={[styles.window, { width }]}>
-          <Text style={styles.title}>{localizations.getLocalizations('SELECT')}</Text>
+          <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {localizations.getLocalizations('SELECT')}
+          </Text>
           {row('camera', 'TAKE_PHOTO', 'camera-alt')}
           {row('library', 'CHOOSE_FROM_PHOTOS', 'photo')}
           {props.canRemove ? row('remove', 'REMOVE_PHOTO', 'delete') : null}

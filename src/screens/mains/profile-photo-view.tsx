@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../platform/cached-image';
+import { useLocalizations } from '../../services/localizations';
 import { black, white } from '../../styles/styles';
 
 const logo = require('../../../assets/logo.png');
@@ -17,12 +18,29 @@ export function PhotoFrame(props: { size: number; children: ReactNode }) {
 
 /** The application logo, standing in for a photo. */
 export function PlaceholderPhoto(props: { size: number }) {
-  return <Image source={logo} style={round(props.size)} accessibilityLabel="placeholder photo" />;
+  const localizations = useLocalizations();
+  return (
+    <Image
+      source={logo}
+      style={round(props.size)}
+      accessibilityLabel={localizations.getLocalizationsOr(
+        'PLACEHOLDER_PHOTO',
+        'placeholder photo',
+      )}
+    />
+  );
 }
 
 /** A picture from the phone itself (a photo just picked). */
 export function LocalPhoto(props: { uri: string; size: number }) {
-  return <Image source={{ uri: props.uri }} style={round(props.size)} accessibilityLabel="photo" />;
+  const localizations = useLocalizations();
+  return (
+    <Image
+      source={{ uri: props.uri }}
+      style={round(props.size)}
+      accessibilityLabel={localizations.getLocalizationsOr('PHOTO', 'photo')}
+    />
+  );
 }
 
 /**
@@ -33,11 +51,13 @@ export function StoredPhoto(props: { uri: string | null; size: number }) {
   const { uri, size } = props;
   // Remembering which address failed lets a new address try again.
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const localizations = useLocalizations();
   if (uri === null || failedUri === uri) return <PlaceholderPhoto size={size} />;
   return (
     <CachedImage
       uri={uri}
       placeholder={logo}
+      label={localizations.getLocalizationsOr('PHOTO', 'photo')}
       style={round(size)}
       onError={() => setFailedUri(uri)}
     />

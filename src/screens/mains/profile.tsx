@@ -161,5 +161,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   column: { paddingHorizontal: 15 },
   header: { alignItems: 'center', paddingTop: 20, paddingBottom: 8 },
-  edit: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  // Below the e-mail at the end of the row, not over it: a long address or a large text size
+  // would run under it.
+  edit: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center' },
 });

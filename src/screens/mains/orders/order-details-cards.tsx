@@ -101,7 +101,7 @@ export function DeliveryLocation(props: {
         )}
         <TapArea
           testID="customer-directions"
-          label="CUSTOMER_LOCATION"
+          label={localizations.getLocalizationsOr('DIRECTIONS', 'Directions to the customer')}
           onPress={props.onDirections}
           hitSlop={8}
         >
@@ -111,7 +111,12 @@ export function DeliveryLocation(props: {
       <Gap size={5} />
       <View style={styles.row}>
         {buildhintStylebarlowregularblExpanded(customerPhone)}
-        <TapArea testID="customer-call" label={customerPhone} onPress={props.onCall} hitSlop={8}>
+        <TapArea
+          testID="customer-call"
+          label={`${localizations.getLocalizationsOr('CALL', 'Call')} ${customerPhone ?? ''}`}
+          onPress={props.onCall}
+          hitSlop={8}
+        >
           <MaterialIcons name="phone" size={20} color={black} />
         </TapArea>
       </View>
@@ -134,11 +139,17 @@ export function DeliveryBoyData(props: {
   onCall: () => void;
 }) {
   const { phone } = props.person;
+  const localizations = useLocalizations();
   return (
     <Card heading="DELIVERY_BOY">
       {buildtextBarlowMediumBlack(props.person.name)}
       <Gap size={5} />
-      <TapArea testID="delivery-boy-call" label={phone} style={styles.row} onPress={props.onCall}>
+      <TapArea
+        testID="delivery-boy-call"
+        label={`${localizations.getLocalizationsOr('CALL', 'Call')} ${phone ?? ''}`}
+        style={styles.row}
+        onPress={props.onCall}
+      >
         {buildhintStylebarlowregularblExpanded(phone)}
         <MaterialIcons name="phone" size={20} color={black} />
       </TapArea>
@@ -203,7 +214,7 @@ const styles = StyleSheet.create({
   separator: { marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   trackRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  trackLeading: { width: 20, alignItems: 'center', alignSelf: 'flex-start', marginRight: 16 },
+  trackLeading: { width: 20, alignItems: 'center', alignSelf: 'flex-start', marginEnd: 16 },
   trackTexts: { flex: 1 },
   check: {
     width: 20,
@@ -214,5 +225,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dashOrigin: { width: 1, height: 0, overflow: 'visible' },
-  dash: { position: 'absolute', left: 0, width: 1, height: 3, backgroundColor: black },
+  dash: { position: 'absolute', start: 0, width: 1, height: 3, backgroundColor: black },
 });

@@ -7,7 +7,7 @@ import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
 import { afterNextFrame } from '../../../platform/idle';
-import { useArrowFocus } from '../../../platform/keyboard';
+import { focusItem, useArrowFocus } from '../../../platform/keyboard';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { black, primary, secondary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
@@ -90,6 +90,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
               key={kind}
               kind={kind}
               orderId={orderId}
+              orderNumber={row.order.orderID}
               actions={actions}
               focusable={focusable}
               style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
@@ -146,13 +147,32 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
-  // On the answer the order's row goes, and the pane lets the order go if it shows it.
+  const ids = orderList.map((row) => row.order.id ?? '');
+  // On the answer the order's row goes, and the pane lets the order go if it shows it. A focus
+  // that was on the row (its buttons) goes to the row now in its place, or the list.
+  const removedAt = useRef<number | null>(null);
   const actions = useOrderStatusActions({
     onUpdated: (_, orderId) => {
+      removedAt.current = ids.indexOf(orderId);
       removeOrder(orderId);
       workspace.release(orderId);
     },
   });
+  // After the banner's tap the first card takes the focus once the list is loaded again: the
+  // new orders are at the top.
+  const focusFirstCard = useRef(false);
+  const showNewOrders = () => {
+    focusFirstCard.current = true;
+    onRefresh();
+  };
+  useEffect(() => {
+    const at = removedAt.current;
+    removedAt.current = null;
+    if (at !== null && at >= 0) focusItem(list, ORDER_CARD, at, true);
+    if (refreshing || !focusFirstCard.current) return;
+    focusFirstCard.current = false;
+    focusItem(list, ORDER_CARD, 0);
+  }, [refreshing, orderList]);
   // The cards' dates need the runtime's date names, slow to load the first time: they load while
   // the first page is on its way, once the tab is drawn.
   useEffect(() => afterNextFrame(() => prepareDateNames(locale)), [locale]);
@@ -171,7 +191,6 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   );
 
   const selectedId = useSelection(workspace)?.orderId ?? null;
-  const ids = orderList.map((row) => row.order.id ?? '');
   // The card Tab reaches: the one last focused, else the one in the pane, else the first. Read
   // from a store, so a focus that leaves it the same (a press on it, say) redraws nothing.
   const currentId = useSyncExternalStore(
@@ -197,7 +216,8 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   };
 
   return (
-    <View style={styles.screen} ref={list}>
+    // Marked busy while a page is on its way, so a screen reader waits for the rows.
+    <View style={styles.screen} ref={list} aria-busy={isLoading || refreshing}>
       <PullToRefreshList
         data={isLoading ? [] : orderList}
         keyExtractor={(row) => row.key}
@@ -216,7 +236,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
           isLoading ? <SquareLoaderStart /> : <NoDataStart message={config.emptyKey} />
         }
       />
-      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={onRefresh} /> : null}
+      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={showNewOrders} /> : null}
       {actions.confirmDialog}
     </View>
   );

@@ -3,7 +3,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizations } from '../../../services/localizations';
 import { FrameWidthContext } from '../../../styles/layout';
-import { grey, hintStylebarlowregularblackLight, white } from '../../../styles/styles';
+import {
+  grey,
+  hintStylebarlowregularblackLight,
+  MAX_FONT_SCALE,
+  white,
+} from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { OrderDetailsContent, orderTitle } from './order-details-content';
 import { useOrderWorkspace, useSelection } from './order-workspace';
@@ -27,7 +32,10 @@ export function OrderPane() {
   if (selection === null) {
     return (
       <View style={[styles.pane, styles.hint]}>
-        <Text style={[hintStylebarlowregularblackLight(), styles.hintText]}>
+        <Text
+          style={[hintStylebarlowregularblackLight(), styles.hintText]}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
           {localizations.getLocalizationsOr('SELECT_ORDER_HINT', HINT_FALLBACK)}
         </Text>
       </View>
@@ -64,8 +72,8 @@ const styles = StyleSheet.create({
   pane: {
     flex: 1,
     backgroundColor: white,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: grey,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderStartColor: grey,
   },
   body: { flex: 1 },
   hint: { alignItems: 'center', justifyContent: 'center', padding: 32 },

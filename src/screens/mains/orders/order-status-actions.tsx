@@ -140,12 +140,20 @@ export function OrderActionButton(props: {
   style?: StyleProp<ViewStyle>;
   /** Reached by Tab (true unless the list keeps Tab to its current card). */
   focusable?: boolean;
+  /** The order's number as its card shows it: the button's name says which order it acts on. */
+  orderNumber?: string | null;
 }) {
-  const { kind, orderId, actions } = props;
+  const { kind, orderId, actions, orderNumber } = props;
+  const localizations = useLocalizations();
   const action = ORDER_ACTIONS[kind];
+  // "Accept, Order #10091": in a list of cards, each button names its own order.
+  const label =
+    orderNumber != null
+      ? `${localizations.getLocalizations(action.label)}, ${localizations.getLocalizations('ORDER_ID')} #${orderNumber}`
+      : action.label;
   return (
     <TapArea
-      label={action.label}
+      label={label}
       style={props.style}
       // A button element is reached by Tab unless its index says otherwise.
       tabIndex={props.focusable === false ? -1 : undefined}

@@ -6,12 +6,13 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import type { RootStackParamList } from '../../../navigation/types';
 import { DragClickGuard } from '../../../platform/drag-click-guard';
-import { useEscapeKey, useFocusReturn } from '../../../platform/keyboard';
+import { useEscapeKey, useFocusReturn, useTabKeys } from '../../../platform/keyboard';
 import { useLocalizations } from '../../../services/localizations';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from '../../../styles/layout';
 import { black, primary, secondary, selectedTab, white } from '../../../styles/styles';
 import { buildAppBarPrimarysquareWithoutBackButton } from '../../../widgets/app-bar';
 import { buildHintStylebarlowregular } from '../../../widgets/text';
+import { useNewOrdersBadgeCount, withBadgeCount } from './new-orders-signs';
 import { ORDER_CARD } from './order-list-page';
 import { OrderPane } from './order-pane';
 import { OrderWorkspaceProvider, useOrderWorkspaceState, usePaneAddress } from './order-workspace';
@@ -40,6 +41,7 @@ const BAND_HEIGHT = 50;
 export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollable: boolean }) {
   const { titleKey, tabs, scrollable } = props;
   const localizations = useLocalizations();
+  const badgeCount = useNewOrdersBadgeCount();
   const { width, height } = useWindowDimensions();
   const wide = useWideLayout();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -54,6 +56,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   useEscapeKey(clear, wide);
   const screen = useRef<View>(null);
   useFocusReturn(screen, ORDER_CARD, workspace.subscribe, wide);
+  useTabKeys(screen);
   // The order in the pane belongs to the tab's list: another tab starts with the pane clear.
   const showTab = (next: number) => {
     if (next === index) return;
@@ -103,7 +106,9 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
                       key,
                       {
                         labelText: localizations.getLocalizations(labelKey),
-                        accessibilityLabel: localizations.getLocalizations(labelKey),
+                        accessibilityLabel: Badge
+                          ? withBadgeCount(localizations.getLocalizations(labelKey), badgeCount)
+                          : localizations.getLocalizations(labelKey),
                         label: () => buildHintStylebarlowregular(labelKey),
                         badge: Badge ? () => <Badge /> : undefined,
                       },

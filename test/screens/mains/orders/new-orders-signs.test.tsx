@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { defaultTable, makeOrder, num, renderScreen } from '../../../render';
 import { playChime } from '../../../../src/platform/chime';
@@ -75,6 +76,10 @@ const bottomTab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('the signs of new orders in the home shell', () => {
   it('shows the banner on the New list, with title and chime, until its tap shows the orders', async () => {
+    // iOS has no live regions (this preset is iOS): the banner's words are told the screen reader.
+    const told = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
     renderScreen(<Home />, { table, fakeTimers: true });
     await wait(0);
     expect(screen.getByText(cardOf('a'), { exact: false })).toBeTruthy();
@@ -89,6 +94,7 @@ describe('the signs of new orders in the home shell', () => {
     expect(screen.queryByTestId('new-orders-badge')).toBeNull();
     expect(pageTitle.current()).toBe('(2) Orvanto');
     expect(chime).toHaveBeenCalledTimes(1);
+    expect(told.mock.calls).toEqual([['2 new orders, tap to show']]);
     await wait(60);
     expect(chime).toHaveBeenCalledTimes(2);
 
@@ -99,6 +105,8 @@ describe('the signs of new orders in the home shell', () => {
     expect(pageTitle.current()).toBe('Orvanto');
     await wait(120);
     expect(chime).toHaveBeenCalledTimes(2);
+    expect(told.mock.calls).toEqual([['2 new orders, tap to show']]);
+    told.mockRestore();
   });
 
   it('shows the count as badges on Orders and on the New tab while the New list is not shown', async () => {
@@ -108,7 +116,8 @@ describe('the signs of new orders in the home shell', () => {
     // The watch remembers what this run has seen: other orders than the test above.
     pending = ['d', 'a'];
     await wait(30);
-    expect(within(bottomTab('Orders')).getByText('1')).toBeTruthy();
+    // The tab's name carries the count its badge shows.
+    expect(within(bottomTab('Orders (1)')).getByText('1')).toBeTruthy();
 
     // The New list draws the order: seen.
     fireEvent.press(screen.getByText('Orders'));
@@ -120,8 +129,8 @@ describe('the signs of new orders in the home shell', () => {
     pending = ['f', 'e', 'd', 'a'];
     await wait(30);
     expect(screen.getAllByTestId('new-orders-badge')).toHaveLength(2);
-    expect(within(screen.getByLabelText('New')).getByText('2')).toBeTruthy();
-    expect(within(bottomTab('Orders')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByLabelText('New (2)')).getByText('2')).toBeTruthy();
+    expect(within(bottomTab('Orders (2)')).getByText('2')).toBeTruthy();
   });
 
   it('uses the server text of the banner when the table has one', async () => {
