@@ -86,7 +86,7 @@ test('the server down at start: the splash offers a retry, and a tap once it is 
   assert.deepEqual(pageErrors(), []);
 });
 
-test('page 2 of the new orders fails: the chain ends with the empty text, a new visit loads again', async () => {
+test('page 2 of the new orders fails: the chain ends with the failure state, a new visit loads again', async () => {
   await h.control('/faults', {
     failNext: { status: 500, count: 1, pathPrefix: `${LIST}?page=2&limit=10&orderStatus=PENDING` },
   });
@@ -94,7 +94,8 @@ test('page 2 of the new orders fails: the chain ends with the empty text, a new 
   const pages = countRequests(page, (r) => r.url().includes(`${LIST}?`));
   await fillDemoSignIn(page);
   await page.getByText('Sign in', { exact: true }).click();
-  await page.getByText('No new orders right now').waitFor();
+  await page.getByText('The orders could not be loaded.').waitFor();
+  assert.equal(await page.getByText('No new orders right now').count(), 0);
   assert.equal(await page.getByLabel('loading').filter({ visible: true }).count(), 0);
   const asked = pages();
   await page.getByRole('tab', { name: 'Confirmed' }).click();

@@ -14,6 +14,10 @@ const en: TextTable = {
   NO_INTERNET_MSG: 'needs an Internet connection. Check your connection and try again.',
   NEW_ORDERS_ARRIVED: 'new orders, tap to show',
   NEW_ORDER_SOUND: 'Sound for new orders',
+  NEW_ORDER_ARRIVED: 'new order, tap to show',
+  ORDERS_LOAD_FAILED: 'The orders could not be loaded.',
+  TRY_AGAIN: 'Try again',
+  WAITING: 'Waiting {minutes} min',
   KEEP_SCREEN_ON: 'Keep the screen on',
 
   // Sign-in
@@ -181,6 +185,10 @@ const fr: TextTable = {
   NO_INTERNET_MSG: 'a besoin d’une connexion Internet. Vérifiez votre connexion et réessayez.',
   NEW_ORDERS_ARRIVED: 'nouvelles commandes, touchez pour les voir',
   NEW_ORDER_SOUND: 'Son pour les nouvelles commandes',
+  NEW_ORDER_ARRIVED: 'nouvelle commande, touchez pour la voir',
+  ORDERS_LOAD_FAILED: 'Les commandes n’ont pas pu être chargées.',
+  TRY_AGAIN: 'Réessayer',
+  WAITING: 'En attente depuis {minutes} min',
   KEEP_SCREEN_ON: 'Garder l’écran allumé',
 
   WELCOME: 'Bienvenue',

@@ -11,6 +11,7 @@ export const MATERIAL_GLYPHS = {
   'assignment-late': 0xe85f,
   'camera-alt': 0xe3b0,
   check: 0xe5ca,
+  'cloud-off': 0xe2c1,
   delete: 0xe872,
   directions: 0xe52e,
   edit: 0xe3c9,

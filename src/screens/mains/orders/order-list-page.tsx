@@ -11,7 +11,7 @@ import { useArrowFocus } from '../../../platform/keyboard';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { black, primary, secondary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
-import { NoDataStart } from '../../../widgets/no-data';
+import { LoadFailedStart, NoDataStart } from '../../../widgets/no-data';
 import { OrderListData } from '../../../widgets/order-list';
 import {
   OrderActionButton,
@@ -143,7 +143,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const { wide } = workspace;
   const list = useRef<View>(null);
   const focused = useFocusedCard();
-  const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
+  const { isLoading, orderList, failed, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
   // On the answer the order's row goes, and the pane lets the order go if it shows it.
@@ -213,7 +213,13 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         indicatorColor={primary}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          isLoading ? <SquareLoaderStart /> : <NoDataStart message={config.emptyKey} />
+          isLoading ? (
+            <SquareLoaderStart />
+          ) : failed ? (
+            <LoadFailedStart onRetry={reload} />
+          ) : (
+            <NoDataStart message={config.emptyKey} />
+          )
         }
       />
       {watched ? <NewOrdersListBanner hidden={isLoading} onShow={onRefresh} /> : null}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../../hooks/use-mounted';
+import { onWatchedOfflineChange } from '../../../services/alert-service';
 import { readOrderPage, type OrderSummary } from '../../../services/order-records';
 import { OrdersService, type OrderStatus } from '../../../services/order-service';
 
@@ -13,6 +14,8 @@ export const MAX_PAGES = 1000;
 export type OrderListState = {
   isLoading: boolean;
   orderList: OrderRow[];
+  /** The last load failed: the list is empty because nothing could be read, not for want of orders. */
+  failed: boolean;
   /** A pulled refresh is in progress (the pull control's own state). */
   refreshing: boolean;
   /** Empties the list, shows the busy indicator and loads again from page 1. */
@@ -54,12 +57,15 @@ function loadChain(status: OrderStatus, page: number, handlers: ChainHandlers): 
 /**
  * The orders of one status, loaded page after page from page 1 until a page comes back empty.
  * Every (re)load starts a new chain; answers of an earlier chain, or after the list is gone, are
- * dropped. A failed page, or a page that is not a list, ends the chain with an empty list.
+ * dropped. A failed page, or a page that is not a list, ends the chain with an empty list and
+ * the failed flag, which the next load clears; the connectivity watch finding the network back
+ * loads a failed list again.
  */
 export function useOrderList(status: OrderStatus): OrderListState {
   const [isLoading, setIsLoading] = useState(true);
   const [orderList, setOrderList] = useState<OrderRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const mounted = useMounted();
   const generation = useRef(0);
   const nextKey = useRef(0);
@@ -86,6 +92,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
         },
         onFailure: () => {
           show([]);
+          setFailed(true);
           setIsLoading(false);
           setRefreshing(false);
         },
@@ -98,6 +105,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
     if (!mounted()) return;
     generation.current += 1;
     setIsLoading(true);
+    setFailed(false);
     show([]);
     getOrderList(1, generation.current);
   }, [getOrderList, show, mounted]);
@@ -120,5 +128,12 @@ export function useOrderList(status: OrderStatus): OrderListState {
 
   useEffect(() => reload(), [reload]);
 
-  return { isLoading, orderList, refreshing, reload, onRefresh, removeOrder };
+  useEffect(() => {
+    if (!failed) return;
+    return onWatchedOfflineChange((offline) => {
+      if (!offline) reload();
+    });
+  }, [failed, reload]);
+
+  return { isLoading, orderList, failed, refreshing, reload, onRefresh, removeOrder };
 }

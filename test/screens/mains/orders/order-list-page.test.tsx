@@ -19,6 +19,20 @@ jest.mock('../../../../src/services/order-service', () =>
   jest.requireActual('../../../order-service-double'),
 );
 
+// The connectivity watch's reports, told by the test.
+const mockOfflineListeners = new Set<(offline: boolean) => void>();
+jest.mock('../../../../src/services/alert-service', () => ({
+  ...jest.requireActual('../../../../src/services/alert-service'),
+  onWatchedOfflineChange: (listener: (offline: boolean) => void) => {
+    mockOfflineListeners.add(listener);
+    return () => mockOfflineListeners.delete(listener);
+  },
+}));
+const watchReports = (offline: boolean) =>
+  act(async () => {
+    for (const listener of [...mockOfflineListeners]) listener(offline);
+  });
+
 const listOrders = OrdersService.getOrdersListBasedOnStatus as jest.Mock;
 const updateStatus = OrdersService.getOrderStatusUpdateBasedOnStatus as jest.Mock;
 const toast = jest.mocked(showPlatformToast);
@@ -48,6 +62,7 @@ function serve(orders: JsonObject[]) {
   );
 }
 
+const FAILED = 'The orders could not be loaded.';
 const title = (n: number) => `Order ID :  #${n}`;
 const shownRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 const pagesAsked = () => listOrders.mock.calls.map(([page]) => page);
@@ -159,13 +174,15 @@ describe('the load chain', () => {
     expect(screen.getByText('No new orders')).toBeTruthy();
   });
 
-  it('empties the list when a later page fails', async () => {
+  it('empties the list when a later page fails, and says it failed rather than "no orders"', async () => {
     const pages = heldAnswers(listOrders);
     renderList(NewOrdersListPage);
     await act(async () => pages[0].resolve(envelope(ordersNumbered(10))));
     expect(screen.getByText(title(1001))).toBeTruthy();
     await act(async () => pages[1].reject(new Error('offline')));
-    expect(screen.getByText('No new orders')).toBeTruthy();
+    expect(shownRows()).toBe(0);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText('No new orders')).toBeNull();
     expect(listOrders).toHaveBeenCalledTimes(2);
   });
 
@@ -176,8 +193,37 @@ describe('the load chain', () => {
   ])('treats a page of %s as a failure', async (_name, data) => {
     listOrders.mockResolvedValue(envelope(data));
     renderList(NewOrdersListPage);
-    expect(await screen.findByText('No new orders')).toBeTruthy();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText('No new orders')).toBeNull();
     expect(listOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Try again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    ['a pull', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+    ['the network coming back', () => watchReports(false)],
+  ])('after a failed load, %s loads again from page 1', async (_name, retry) => {
+    listOrders.mockRejectedValueOnce(new Error('offline'));
+    renderList(ConfimedOrdersListPage);
+    await screen.findByText(FAILED);
+    serve(ordersNumbered(2));
+    listOrders.mockClear();
+    await act(async () => {
+      await retry();
+    });
+    await screen.findByText(title(1002));
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a list that loaded does not load again when the network comes back', async () => {
+    serve(ordersNumbered(1));
+    renderList(ConfimedOrdersListPage);
+    await screen.findByText(title(1001));
+    listOrders.mockClear();
+    await watchReports(true);
+    await watchReports(false);
+    expect(listOrders).not.toHaveBeenCalled();
   });
 
   it('shows the records of a page mixed with junk and skips the junk', async () => {
