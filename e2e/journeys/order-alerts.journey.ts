@@ -89,3 +89,56 @@ for (const [size, viewport] of SIZES) {
     assert.equal(await visible(page, FAILED).count(), 0);
   });
 }
+
+/** Two taps at the same place, `gapMs` apart, where `target` is now. */
+async function doubleTapAt(page: Page, target: ReturnType<Page['locator']>, gapMs: number) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+for (const [size, viewport] of SIZES) {
+  test(`${size}: a double tap on Accept confirms one order, not the one that moved under it`, async () => {
+    const page = await signIn(viewport);
+    const updates: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/orders/admin/status-update')) updates.push(request.url());
+    });
+    const firstTitle = await visible(page, ORDER_TITLE).first().textContent();
+    const secondTitle = await visible(page, ORDER_TITLE).nth(1).textContent();
+    // The first answer comes quickly here: the row goes before the second tap.
+    const removed = visible(page, firstTitle ?? '').waitFor({ state: 'detached' });
+    await doubleTapAt(page, visible(page, 'Accept').first(), 250);
+    await removed;
+    await page.waitForTimeout(700);
+    assert.equal(updates.length, 1, 'one order confirmed');
+    assert.equal(await visible(page, ORDER_TITLE).first().textContent(), secondTitle);
+    await shotOnce(page, ORDER_TITLE, `${size}-double-tap-accept`);
+
+    // A tap that comes later acts as usual.
+    await visible(page, 'Accept').first().click();
+    await visible(page, secondTitle ?? '').waitFor({ state: 'detached' });
+    assert.equal(updates.length, 2);
+    assert.deepEqual(pageErrors(), []);
+  });
+
+  // In the wide layout the dialog stands over the pane's hint, where a tap meets nothing.
+  if (size !== 'phone') continue;
+  test(`${size}: a double tap on the dialog's Cancel opens nothing beneath it`, async () => {
+    const page = await signIn(viewport);
+    await visible(page, 'Reject').first().click();
+    const cancel = page.getByRole('button', { name: 'Cancel', exact: true }).last();
+    await cancel.waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
+    await doubleTapAt(page, cancel, 120);
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page, 'Items :').count(), 0, 'no details opened');
+    assert.equal(await page.getByText('Are you sure?').count(), 0);
+    await shotOnce(page, ORDER_TITLE, `${size}-double-tap-dialog`);
+    assert.deepEqual(pageErrors(), []);
+  });
+}

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../services/localizations';
 import { argb, black, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
 import { AppModal } from './app-modal';
+import { AFTER_DIALOG_MS, holdTaps } from './tap-guard';
 import {
   buildTextBarlowRegularBlack,
   buildTextbarlowRegularaPrimary,
@@ -27,6 +28,11 @@ type FrameProps = {
  * its text as they close it, and a fade-out would show an empty card over the next screen.
  */
 function DialogFrame({ visible, label, onBackdropPress, onRequestClose, children }: FrameProps) {
+  // A second tap on an action that closed it lands on what was under the dialog: held off.
+  useEffect(() => {
+    if (!visible) return;
+    return () => holdTaps(AFTER_DIALOG_MS);
+  }, [visible]);
   if (!visible) return null;
   return (
     <AppModal

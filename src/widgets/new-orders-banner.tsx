@@ -2,6 +2,7 @@ import MaterialIcons from '../platform/material-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { black, secondary, white } from '../styles/styles';
+import { allowsTap } from './tap-guard';
 
 /**
  * A pill floating over the top of a list: it covers the first card's edge rather than pushing
@@ -10,7 +11,7 @@ import { black, secondary, white } from '../styles/styles';
 export function NewOrdersBanner(props: { text: string; onPress: () => void }) {
   return (
     <Pressable
-      onPress={props.onPress}
+      onPress={() => allowsTap() && props.onPress()}
       style={styles.banner}
       accessibilityRole="button"
       accessibilityLabel={props.text}

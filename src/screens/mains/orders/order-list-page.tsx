@@ -11,6 +11,7 @@ import { useArrowFocus } from '../../../platform/keyboard';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { black, primary, secondary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
+import { allowsTap, rowScope } from '../../../widgets/tap-guard';
 import { LoadFailedStart, NoDataStart } from '../../../widgets/no-data';
 import { OrderListData } from '../../../widgets/order-list';
 import {
@@ -64,7 +65,10 @@ type RowProps = {
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
   const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus } = props;
   const orderId = row.order.id ?? '';
-  const open = () => onOpen(row.order);
+  const guard = rowScope(orderId);
+  const open = () => {
+    if (allowsTap(guard)) onOpen(row.order);
+  };
   return (
     <View style={[styles.card, wide && styles.wideCard, selected && styles.selectedCard]}>
       <Pressable
@@ -92,6 +96,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
               orderId={orderId}
               actions={actions}
               focusable={focusable}
+              guard={guard}
               style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
             />
           ))}

@@ -140,6 +140,8 @@ export function OrderActionButton(props: {
   style?: StyleProp<ViewStyle>;
   /** Reached by Tab (true unless the list keeps Tab to its current card). */
   focusable?: boolean;
+  /** The row it stands in (the tap guard's scope), in a list. */
+  guard?: string;
 }) {
   const { kind, orderId, actions } = props;
   const action = ORDER_ACTIONS[kind];
@@ -147,6 +149,7 @@ export function OrderActionButton(props: {
     <TapArea
       label={action.label}
       style={props.style}
+      guard={props.guard}
       // A button element is reached by Tab unless its index says otherwise.
       tabIndex={props.focusable === false ? -1 : undefined}
       onPress={() => actions.start(kind, orderId)}

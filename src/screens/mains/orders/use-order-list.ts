@@ -4,6 +4,7 @@ import { useMounted } from '../../../hooks/use-mounted';
 import { onWatchedOfflineChange } from '../../../services/alert-service';
 import { readOrderPage, type OrderSummary } from '../../../services/order-records';
 import { OrdersService, type OrderStatus } from '../../../services/order-service';
+import { AFTER_ROWS_MOVED_MS, holdTaps, rowScope } from '../../../widgets/tap-guard';
 
 /** One shown order under a key that stays with the row. */
 export type OrderRow = { key: string; order: OrderSummary };
@@ -120,6 +121,10 @@ export function useOrderList(status: OrderStatus): OrderListState {
     (orderId: string) => {
       const at = rows.current.findIndex((row) => row.order.id === orderId);
       if (at < 0) return false;
+      // The rows below move up into its place: a second tap meant for it must not take one.
+      for (const row of rows.current.slice(at + 1)) {
+        holdTaps(AFTER_ROWS_MOVED_MS, rowScope(row.order.id ?? ''));
+      }
       show(rows.current.filter((_, index) => index !== at));
       return true;
     },

@@ -13,6 +13,7 @@ import { ConfimedOrdersListPage } from '../../../../src/screens/mains/orders/new
 import { NewOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/new-orders-list';
 import { OutForDeliveryOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/out-for-delivery';
 import { ReadyToPickupOrderList } from '../../../../src/screens/mains/orders/new-and-processing/ready-to-pickup-orders';
+import { AFTER_DIALOG_MS, AFTER_ROWS_MOVED_MS } from '../../../../src/widgets/tap-guard';
 import { MAX_PAGES } from '../../../../src/screens/mains/orders/use-order-list';
 
 jest.mock('../../../../src/services/order-service', () =>
@@ -287,6 +288,56 @@ describe('status actions', () => {
     expect(listOrders).not.toHaveBeenCalled();
   });
 
+  it("holds off taps on the rows that moved up into a taken row's place for a moment", async () => {
+    serve(ordersNumbered(4));
+    const updates = heldAnswers(updateStatus);
+    const view = renderList(NewOrdersListPage);
+    await screen.findByText(title(1004));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getAllByText('Accept')[1]);
+      await act(async () => updates[0].resolve(envelope('ORDER_CONFIRMED')));
+      // The second tap of a double tap: on what now stands where the taken row stood.
+      fireEvent.press(screen.getAllByText('Accept')[1]);
+      fireEvent.press(screen.getByText(title(1004)));
+      expect(updateStatus.mock.calls).toEqual([['CONFIRMED', 'id-2']]);
+      expect(view.currentRoute()?.name).not.toBe('OrderDetails');
+      // The row above did not move: it takes a tap at once.
+      fireEvent.press(screen.getAllByText('Accept')[0]);
+      expect(updateStatus.mock.calls.at(-1)).toEqual(['CONFIRMED', 'id-1']);
+
+      await act(async () => jest.advanceTimersByTime(AFTER_ROWS_MOVED_MS));
+      // The first row's button shows its busy indicator: the first "Accept" is the second row's.
+      fireEvent.press(screen.getAllByText('Accept')[0]);
+      expect(updateStatus.mock.calls.at(-1)).toEqual(['CONFIRMED', 'id-3']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('holds off every tap for a moment after the dialog closed', async () => {
+    serve(ordersNumbered(2));
+    const view = renderList(NewOrdersListPage);
+    await screen.findByText(title(1002));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getAllByText('Reject')[0]);
+      fireEvent.press(await screen.findByText('Cancel'));
+      // The second tap of a double tap on "Cancel" lands on the card under the dialog.
+      fireEvent.press(screen.getByText(title(1001)));
+      fireEvent.press(screen.getAllByText('Accept')[1]);
+      expect(view.currentRoute()?.name).not.toBe('OrderDetails');
+      expect(updateStatus).not.toHaveBeenCalled();
+
+      await act(async () => jest.advanceTimersByTime(AFTER_DIALOG_MS));
+      fireEvent.press(screen.getByText(title(1001)));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(view.currentRoute()?.name).toBe('OrderDetails');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the row and shows nothing when the update fails', async () => {
     serve(ordersNumbered(2));
     updateStatus.mockRejectedValue(new Error('HTTP 400'));
@@ -316,6 +367,8 @@ describe('status actions', () => {
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(updateStatus).not.toHaveBeenCalled();
 
+    // The next tap comes once the hold after a closed dialog is over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, AFTER_DIALOG_MS)));
     fireEvent.press(screen.getAllByText(label)[1]);
     fireEvent.press(await screen.findByText('Okay'));
     expect(updateStatus.mock.calls).toEqual([['CANCELLED', 'id-2']]);
