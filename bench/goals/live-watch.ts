@@ -10,7 +10,7 @@ const HOUR_MS = 3_600_000;
 /** The app's interval when ORDER_WATCH_SECONDS is absent, as in the build `npm start` serves. */
 const INTERVAL_MS = 30_000;
 const REQUESTS_LIMIT = 120;
-const BANNER = /^\d+ new orders, tap to show$/;
+const BANNER = /^\d+ new orders?, tap to show$/;
 const LIST = '/orders/super-admin/list';
 /** Time for the banner's frame after the answer that found the order. */
 const DRAW_MS = 100;

@@ -5,13 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../../tools/web-build';
 import { journeySuite, submitSignIn, visible } from '../app';
-import { ARTIFACTS } from '../harness';
+import { ARTIFACTS, PHONE } from '../harness';
 
 // The new-order watch against the development server, in a build that checks every 5 s. Orders
 // are placed the way the live store places them (its test switch places one at once).
 const WATCH_SECONDS = 5;
 const ORDER_TITLE = /^Order : {2}#\d+$/;
-const BANNER = /^(\d+) new orders, tap to show$/;
+/** A card's placing time: "21/Dec/2026 03:26: AM" (the date and the time on two lines). */
+const PLACED_AT = /^\d{2}\/\w{3}\/\d{4}/;
+const BANNER = /^(\d+) new orders?, tap to show$/;
 /** The interval, one answer and some slack for a loaded machine. */
 const WITHIN = (WATCH_SECONDS + 10) * 1000;
 
@@ -79,7 +81,7 @@ test('a new order shows as the banner on the New list, with the title and a chim
   await placeOrder();
   const banner = visible(page, BANNER);
   await banner.waitFor({ timeout: WITHIN });
-  assert.equal(await banner.textContent(), '1 new orders, tap to show');
+  assert.equal(await banner.textContent(), '1 new order, tap to show');
   await titleBecomes(page, '(1) Orvanto');
   await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
   assert.equal(await chimes(page), 1);
@@ -203,3 +205,36 @@ test('wide: the banner over the list beside the details pane, the badge on the s
   await h.shot(page, 'wide-badge-on-rail');
   assert.deepEqual(h.errors, []);
 });
+
+for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} wide the banner covers no card's order number or placing time`, async () => {
+    const page = await openPage(viewport);
+    await signIn(page);
+    await placeOrder();
+    const banner = visible(page, BANNER);
+    await banner.waitFor({ timeout: WITHIN });
+    const pill = await page
+      .getByTestId('new-orders-banner')
+      .filter({ visible: true })
+      .boundingBox();
+    assert.ok(pill, 'the banner is drawn');
+    // Every card's order number and placing time in the viewport, the first card's included.
+    const texts = [visible(page, ORDER_TITLE), visible(page, PLACED_AT)];
+    let looked = 0;
+    for (const text of texts) {
+      for (const box of await Promise.all((await text.all()).map((one) => one.boundingBox()))) {
+        if (!box || box.y > viewport.height) continue;
+        looked += 1;
+        const apart =
+          box.y >= pill.y + pill.height ||
+          box.y + box.height <= pill.y ||
+          box.x >= pill.x + pill.width ||
+          box.x + box.width <= pill.x;
+        assert.ok(apart, `the banner ${JSON.stringify(pill)} covers ${JSON.stringify(box)}`);
+      }
+    }
+    assert.ok(looked >= 4, 'the first cards were looked at');
+    await h.shot(page, `banner-place-${viewport.width}`);
+    assert.deepEqual(h.errors, []);
+  });
+}

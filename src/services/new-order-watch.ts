@@ -13,6 +13,7 @@ import { OrderWatch, type OrderWatchSnapshot } from './order-watch';
 /** The watch's texts when the server's table has none for them. */
 export const NEW_ORDER_TEXTS = {
   NEW_ORDERS_ARRIVED: 'new orders, tap to show',
+  NEW_ORDER_ARRIVED: 'new order, tap to show',
   NEW_ORDER_SOUND: 'Sound for new orders',
 } as const;
 

@@ -11,6 +11,9 @@ export const AFTER_DIALOG_MS = 300;
 export const AFTER_ROWS_MOVED_MS = 500;
 
 const ANYWHERE = '';
+const ROW = 'row:';
+/** Every row of the list at once (what stands above them all moved). */
+export const ALL_ROWS = `${ROW}*`;
 const heldUntil = new Map<string, number>();
 
 /** Holds off taps on `scope` (a row's scope; all of them when left out) for `ms` from now. */
@@ -24,7 +27,8 @@ export function holdTaps(ms: number, scope: string = ANYWHERE): void {
 export function allowsTap(scope?: string): boolean {
   const now = Date.now();
   const free = (key: string) => (heldUntil.get(key) ?? 0) <= now;
-  return free(ANYWHERE) && (scope === undefined || free(scope));
+  if (!free(ANYWHERE) || scope === undefined) return free(ANYWHERE);
+  return free(scope) && (!scope.startsWith(ROW) || free(ALL_ROWS));
 }
 
 /** Lets every tap act again (a test starting afresh). */
@@ -34,5 +38,5 @@ export function releaseTaps(): void {
 
 /** The scope of an order's row: its card and its buttons. */
 export function rowScope(orderId: string): string {
-  return `row:${orderId}`;
+  return `${ROW}${orderId}`;
 }

@@ -203,6 +203,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
 
   return (
     <View style={styles.screen} ref={list}>
+      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={onRefresh} /> : null}
       <PullToRefreshList
         data={isLoading ? [] : orderList}
         keyExtractor={(row) => row.key}
@@ -227,7 +228,6 @@ export function OrderListPage(props: { config: OrderListConfig }) {
           )
         }
       />
-      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={onRefresh} /> : null}
       {actions.confirmDialog}
     </View>
   );
