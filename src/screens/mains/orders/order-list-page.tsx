@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OrderSummary } from '../../../services/order-records';
-import { prepareDateNames } from '../../../services/date-format';
+import { Constants } from '../../../services/constant';
+import { minutesSince, prepareDateNames } from '../../../services/date-format';
 import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
@@ -13,7 +14,7 @@ import { black, primary, secondary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
 import { allowsTap, rowScope } from '../../../widgets/tap-guard';
 import { LoadFailedStart, NoDataStart } from '../../../widgets/no-data';
-import { OrderListData } from '../../../widgets/order-list';
+import { OrderListData, WaitingLine } from '../../../widgets/order-list';
 import {
   OrderActionButton,
   useOrderStatusActions,
@@ -41,6 +42,51 @@ export type OrderListConfig = {
 
 const orderIdOf = (row: OrderRow) => row.order.id;
 
+/** The time the waiting lines are drawn for: one timer for the whole list, every minute. */
+type MinuteClock = { now: () => number; subscribe: (listener: () => void) => () => void };
+
+const MINUTE_MS = 60_000;
+
+function useMinuteClock(): MinuteClock {
+  const [clock] = useState((): MinuteClock => {
+    let now = Date.now();
+    const listeners = new Set<() => void>();
+    let timer: ReturnType<typeof setInterval> | null = null;
+    return {
+      now: () => now,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        if (timer === null) {
+          now = Date.now();
+          timer = setInterval(() => {
+            now = Date.now();
+            for (const each of [...listeners]) each();
+          }, MINUTE_MS);
+        }
+        return () => {
+          listeners.delete(listener);
+          if (listeners.size > 0 || timer === null) return;
+          clearInterval(timer);
+          timer = null;
+        };
+      },
+    };
+  });
+  return clock;
+}
+
+/**
+ * "Waiting 7 min" under a new order's card. It redraws on its own, only when its minutes change:
+ * the card around it does not.
+ */
+function OrderWaiting(props: { createdAt: string | null; clock: MinuteClock }) {
+  const { createdAt, clock } = props;
+  const minutes = useSyncExternalStore(clock.subscribe, () => minutesSince(createdAt, clock.now()));
+  if (minutes === null) return null;
+  const lateAfter = Constants.orderLateMinutes;
+  return <WaitingLine minutes={minutes} late={lateAfter > 0 && minutes > lateAfter} />;
+}
+
 type RowProps = {
   row: OrderRow;
   locale: string;
@@ -54,6 +100,8 @@ type RowProps = {
   /** Reached by Tab: in the wide layout only the current card is, the arrows move among them. */
   focusable: boolean;
   onFocus: (orderId: string) => void;
+  /** The New orders list's clock: each card shows how long its order has waited. */
+  clock: MinuteClock | null;
 };
 
 /**
@@ -63,7 +111,7 @@ type RowProps = {
  * the order too, through a backdrop that screen readers and the keyboard pass over.
  */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
-  const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus } = props;
+  const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus, clock } = props;
   const orderId = row.order.id ?? '';
   const guard = rowScope(orderId);
   const open = () => {
@@ -86,6 +134,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
         onFocus={() => onFocus(orderId)}
       >
         <OrderListData order={row.order} locale={locale} />
+        {clock ? <OrderWaiting createdAt={row.order.createdAt} clock={clock} /> : null}
       </Pressable>
       {config.actions.length > 0 ? (
         <View style={config.actionLayout === 'row' ? styles.actionsRow : styles.actionsColumn}>
@@ -162,6 +211,8 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   // the first page is on its way, once the tab is drawn.
   useEffect(() => afterNextFrame(() => prepareDateNames(locale)), [locale]);
   const watched = config.watchesNewOrders === true;
+  const minuteClock = useMinuteClock();
+  const clock = watched ? minuteClock : null;
   useReportToOrderWatch(watched, isLoading, orderList, orderIdOf);
   useArrowFocus(list, ORDER_CARD, wide);
 
@@ -197,6 +248,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         selected={wide && orderId === selectedId}
         focusable={!wide || orderId === currentId}
         onFocus={focused.set}
+        clock={clock}
       />
     );
   };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { envelope, heldAnswers } from '../../../doubles';
 import { defaultTable, makeOrder, num, orderActionTexts, renderScreen } from '../../../render';
@@ -14,6 +14,7 @@ import { NewOrdersListPage } from '../../../../src/screens/mains/orders/new-and-
 import { OutForDeliveryOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/out-for-delivery';
 import { ReadyToPickupOrderList } from '../../../../src/screens/mains/orders/new-and-processing/ready-to-pickup-orders';
 import { AFTER_DIALOG_MS, AFTER_ROWS_MOVED_MS } from '../../../../src/widgets/tap-guard';
+import { red } from '../../../../src/styles/styles';
 import { MAX_PAGES } from '../../../../src/screens/mains/orders/use-order-list';
 
 jest.mock('../../../../src/services/order-service', () =>
@@ -410,5 +411,58 @@ describe('after the details', () => {
     await closeDetails(view, undefined);
     expect(screen.getByText(title(1001))).toBeTruthy();
     expect(listOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe('the waiting time on the New orders list', () => {
+  const lines = () =>
+    screen.queryAllByTestId('waiting-line').map((node) => ({
+      text: node.props.children as string,
+      late: StyleSheet.flatten(node.props.style).color === red,
+    }));
+
+  it('shows how long each order has waited, every minute, late ones in the error colour', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-01-01T12:00:30.000Z') });
+    try {
+      serve([
+        makeOrder({ _id: 'a', orderID: num(1), createdAt: '2026-01-01T11:51:00.000Z' }),
+        makeOrder({ _id: 'b', orderID: num(2), createdAt: '2026-01-01T11:57:45.000Z' }),
+        makeOrder({ _id: 'c', orderID: num(3), createdAt: 'yesterday' }),
+        // A clock behind the server's: no negative wait.
+        makeOrder({ _id: 'd', orderID: num(4), createdAt: '2026-01-01T12:03:00.000Z' }),
+      ]);
+      renderScreen(<NewOrdersListPage />, { table, fakeTimers: true });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(lines()).toEqual([
+        { text: 'Waiting 9 min', late: false },
+        { text: 'Waiting 2 min', late: false },
+        { text: 'Waiting 0 min', late: false },
+      ]);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(lines().map((line) => line.text)).toEqual([
+        'Waiting 10 min',
+        'Waiting 3 min',
+        'Waiting 0 min',
+      ]);
+      expect(lines()[0].late).toBe(false);
+      // Longer than the 10 minutes of the setting's default: late.
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(lines()[0]).toEqual({ text: 'Waiting 11 min', late: true });
+      expect(lines()[1].late).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('uses the server text when the table has one, and shows no line on the other lists', async () => {
+    serve([makeOrder({ createdAt: new Date(Date.now() - 5 * 60_000).toISOString() })]);
+    const view = renderScreen(<NewOrdersListPage />, {
+      table: { ...table, WAITING: 'En attente depuis {minutes} min' },
+    });
+    expect(await screen.findByText('En attente depuis 5 min')).toBeTruthy();
+    view.unmount();
+    renderList(ConfimedOrdersListPage);
+    await screen.findByText(title(1001));
+    expect(lines()).toEqual([]);
   });
 });
