@@ -238,3 +238,98 @@ for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
     assert.deepEqual(h.errors, []);
   });
 }
+
+/**
+ * Records the notifications the page shows (headless Chromium shows none): the permission stays
+ * the browser's own, which the test grants or not.
+ */
+const NOTIFICATION_SPY = `(() => {
+  const Real = window.Notification;
+  const shown = [];
+  window.__notifications = shown;
+  class Spy {
+    static get permission() { return Real.permission; }
+    static requestPermission() { return Real.requestPermission(); }
+    constructor(title, options) {
+      this.title = title;
+      this.body = options && options.body;
+      this.onclick = null;
+      shown.push(this);
+    }
+    close() { this.closed = true; }
+  }
+  window.Notification = Spy;
+})()`;
+
+/** Hides the page as a tab in the background does (headless Chromium keeps every tab visible). */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(`(() => {
+    const hide = ${hidden};
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/** Waits until the element stops moving (a tab's page slides in). */
+async function standsStill(target: ReturnType<Page['locator']>): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 20; tries += 1) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+const notifications = (page: Page): Promise<{ title: string; body: string }[]> =>
+  page.evaluate('window.__notifications.map((n) => ({ title: n.title, body: n.body }))');
+
+for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} wide a hidden page still announces a new order: title, chime, notification`, async () => {
+    const page = await openPage(viewport);
+    await page.context().grantPermissions(['notifications']);
+    await page.addInitScript({ content: NOTIFICATION_SPY });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
+    await visible(page, ORDER_TITLE).first().waitFor();
+    await setHidden(page, true);
+
+    await placeOrder();
+    await page.waitForFunction(() => document.title === '(1) Orvanto', null, { timeout: WITHIN });
+    await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
+    assert.deepEqual(await notifications(page), [{ title: '1 new order', body: 'Orvanto' }]);
+
+    // A second order while still hidden: the notification says two.
+    await placeOrder();
+    await page.waitForFunction(() => document.title === '(2) Orvanto', null, { timeout: WITHIN });
+    assert.deepEqual((await notifications(page)).at(-1), {
+      title: '2 new orders',
+      body: 'Orvanto',
+    });
+
+    // Its click brings the page forward on the New orders list, which shows the orders.
+    await setHidden(page, false);
+    await page.evaluate('window.__notifications.at(-1).onclick()');
+    await page.getByRole('tab', { name: 'New', exact: true, selected: true }).waitFor();
+    await titleBecomes(page, 'Orvanto');
+    await standsStill(visible(page, ORDER_TITLE).first());
+    await h.shot(page, `hidden-notification-opened-${viewport.width}`);
+    assert.deepEqual(h.errors, []);
+  });
+}
+
+test('without the permission a hidden page shows no notification, the title and chime still say it', async () => {
+  const page = await openPage();
+  await page.addInitScript({ content: NOTIFICATION_SPY });
+  await signIn(page);
+  await setHidden(page, true);
+  await placeOrder();
+  await page.waitForFunction(() => document.title === '(1) Orvanto', null, { timeout: WITHIN });
+  await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
+  assert.deepEqual(await notifications(page), []);
+  assert.deepEqual(h.errors, []);
+});

@@ -18,6 +18,8 @@ const en: TextTable = {
   ORDERS_LOAD_FAILED: 'The orders could not be loaded.',
   TRY_AGAIN: 'Try again',
   WAITING: 'Waiting {minutes} min',
+  NOTIFY_NEW_ORDER: 'new order',
+  NOTIFY_NEW_ORDERS: 'new orders',
   KEEP_SCREEN_ON: 'Keep the screen on',
 
   // Sign-in
@@ -189,6 +191,8 @@ const fr: TextTable = {
   ORDERS_LOAD_FAILED: 'Les commandes n’ont pas pu être chargées.',
   TRY_AGAIN: 'Réessayer',
   WAITING: 'En attente depuis {minutes} min',
+  NOTIFY_NEW_ORDER: 'nouvelle commande',
+  NOTIFY_NEW_ORDERS: 'nouvelles commandes',
   KEEP_SCREEN_ON: 'Garder l’écran allumé',
 
   WELCOME: 'Bienvenue',

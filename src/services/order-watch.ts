@@ -61,6 +61,8 @@ export type OrderWatchDeps = {
   playChime: () => Promise<void>;
   /** Shows the page title for this many unseen orders. */
   showCount: (count: number) => void;
+  /** New orders came in: this many are unseen now (a system notification where allowed). */
+  announce?: (count: number) => void;
 };
 
 /** How often the chime sounds again while new orders stay unseen. */
@@ -247,7 +249,10 @@ export class OrderWatch {
       const review = reviewPendingPage(this.seen, answer, this.deps.pageSize);
       if (review) {
         this.update(review.state);
-        if (review.fresh.length > 0) this.chime();
+        if (review.fresh.length > 0) {
+          this.chime();
+          this.deps.announce?.(this.seen.unseen.size);
+        }
       }
     }
     this.schedule();

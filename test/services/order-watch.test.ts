@@ -213,6 +213,22 @@ describe('the watch', () => {
     expect(deps.showCount).not.toHaveBeenCalled();
   });
 
+  it('announces each check that finds new orders with the unseen count, and nothing else', async () => {
+    const { watch, deps, answer, wait } = setup();
+    const announce = jest.fn();
+    deps.announce = announce;
+    answer(page('a'));
+    answer(page('a'));
+    answer(page('b', 'a'));
+    watch.start();
+    await wait(30);
+    expect(announce.mock.calls).toEqual([[1]]);
+    await wait(30);
+    expect(announce).toHaveBeenCalledTimes(1);
+    await wait(30);
+    expect(announce.mock.calls).toEqual([[1], [2]]);
+  });
+
   it('does not check at all with an interval of 0', async () => {
     const { watch, requests, wait } = setup({ seconds: 0 });
     watch.start();

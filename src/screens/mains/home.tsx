@@ -1,5 +1,5 @@
 import MaterialIcons from '../../platform/material-icons';
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,12 @@ import { barGrey, dimmedWhite, white } from '../../styles/styles';
 import { WideCard } from '../../widgets/screen-frame';
 import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
-import { useOrderWatchWhileShown } from '../../services/new-order-watch';
+import { useLocalizations } from '../../services/localizations';
+import {
+  NEW_ORDER_TEXTS,
+  onShowNewOrders,
+  useOrderWatchWhileShown,
+} from '../../services/new-order-watch';
 import { useScreenOnWhileShown } from '../../services/screen-on';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
 import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
@@ -38,9 +43,15 @@ const sections: Section[] = [
  */
 export function Home() {
   const [index, setIndex] = useState(0);
+  const localizations = useLocalizations();
   // Signed in: the new-order watch runs, and the screen stays on if so chosen, while the home
   // shell exists.
-  useOrderWatchWhileShown();
+  useOrderWatchWhileShown({
+    one: localizations.getLocalizationsOr('NOTIFY_NEW_ORDER', NEW_ORDER_TEXTS.NOTIFY_NEW_ORDER),
+    many: localizations.getLocalizationsOr('NOTIFY_NEW_ORDERS', NEW_ORDER_TEXTS.NOTIFY_NEW_ORDERS),
+  });
+  // A notification's click: the Orders section (its list opens on the New tab).
+  useEffect(() => onShowNewOrders(() => setIndex(0)), []);
   useScreenOnWhileShown();
   const wide = useWideLayout();
   const { Screen, card } = sections[index];

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -34,8 +34,14 @@ const BAND_HEIGHT = 50;
  * nothing. Only the selected tab's list exists, so it loads afresh each time its tab comes
  * into view.
  */
-export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollable: boolean }) {
-  const { titleKey, tabs, scrollable } = props;
+export function OrderTabs(props: {
+  titleKey: string;
+  tabs: OrderTab[];
+  scrollable: boolean;
+  /** Subscribes to the requests to bring the first tab forward; returns the unsubscribe. */
+  onShowFirst?: (listener: () => void) => () => void;
+}) {
+  const { titleKey, tabs, scrollable, onShowFirst } = props;
   const localizations = useLocalizations();
   const { width, height } = useWindowDimensions();
   const wide = useWideLayout();
@@ -51,6 +57,14 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
     setIndex(next);
   };
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.labelKey }));
+  useEffect(
+    () =>
+      onShowFirst?.(() => {
+        clear();
+        setIndex(0);
+      }),
+    [onShowFirst, clear],
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const tab = tabs.find((candidate) => candidate.key === route.key);

@@ -1,3 +1,4 @@
+import { onShowNewOrders } from '../../../../services/new-order-watch';
 import { NewOrdersBadge } from '../new-orders-signs';
 import { OrderTabs, type OrderTab } from '../order-tabs';
 import { ConfimedOrdersListPage } from './confirmed-orders';
@@ -14,5 +15,5 @@ const tabs: OrderTab[] = [
 
 /** The open orders, one tab per open status; the tab bar scrolls when its labels do not fit. */
 export function NewOrders() {
-  return <OrderTabs titleKey="ORDERS" tabs={tabs} scrollable />;
+  return <OrderTabs titleKey="ORDERS" tabs={tabs} scrollable onShowFirst={onShowNewOrders} />;
 }

@@ -1,0 +1,33 @@
+import type { NotificationPermission, SystemNotifications } from './notify.types';
+
+const supported = () => typeof window !== 'undefined' && 'Notification' in window;
+
+/** The browser's notifications; the watch goes on in a hidden tab. */
+export const systemNotifications: SystemNotifications = {
+  watchesInBackground: true,
+  permission: () => (supported() ? Notification.permission : 'unsupported'),
+  requestPermission: async (): Promise<NotificationPermission> => {
+    if (!supported()) return 'unsupported';
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return Notification.permission;
+    }
+  },
+  hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  show: (title, body, onOpen) => {
+    if (!supported() || Notification.permission !== 'granted') return;
+    try {
+      // One notification for the store's new orders: a later one replaces it.
+      const notification = new Notification(title, { body, tag: 'new-orders' });
+      notification.onclick = () => {
+        window.focus();
+        notification.close();
+        onOpen();
+      };
+    } catch {
+      // A browser that only shows notifications through a service worker: the title and the
+      // chime still say it.
+    }
+  },
+};
