@@ -20,6 +20,15 @@ const en: TextTable = {
   WAITING: 'Waiting {minutes} min',
   NOTIFY_NEW_ORDER: 'new order',
   NOTIFY_NEW_ORDERS: 'new orders',
+  ALERT_SOUND_OFF: 'The sound for new orders is off on this device.',
+  ALERT_SOUND_BLOCKED: 'This browser plays no sound until the page is used.',
+  ALERT_NOTIFICATIONS_UNASKED: 'Notifications of new orders are not allowed yet.',
+  ALERT_NOTIFICATIONS_REFUSED: 'Notifications of new orders are turned off for this app.',
+  TURN_SOUND_ON: 'Turn sound on',
+  ALLOW_NOTIFICATIONS: 'Allow',
+  OPEN_SETTINGS: 'Settings',
+  TEST_ALERT: 'Test the alert',
+  TEST_ALERT_NOTIFICATION: 'This is how a new order is announced.',
   KEEP_SCREEN_ON: 'Keep the screen on',
 
   // Sign-in
@@ -193,6 +202,17 @@ const fr: TextTable = {
   WAITING: 'En attente depuis {minutes} min',
   NOTIFY_NEW_ORDER: 'nouvelle commande',
   NOTIFY_NEW_ORDERS: 'nouvelles commandes',
+  ALERT_SOUND_OFF: 'Le son des nouvelles commandes est coupé sur cet appareil.',
+  ALERT_SOUND_BLOCKED: 'Ce navigateur ne joue aucun son tant que la page n’a pas été utilisée.',
+  ALERT_NOTIFICATIONS_UNASKED:
+    'Les notifications des nouvelles commandes ne sont pas encore autorisées.',
+  ALERT_NOTIFICATIONS_REFUSED:
+    'Les notifications des nouvelles commandes sont désactivées pour cette application.',
+  TURN_SOUND_ON: 'Activer le son',
+  ALLOW_NOTIFICATIONS: 'Autoriser',
+  OPEN_SETTINGS: 'Réglages',
+  TEST_ALERT: 'Tester l’alerte',
+  TEST_ALERT_NOTIFICATION: 'Voici comment une nouvelle commande est annoncée.',
   KEEP_SCREEN_ON: 'Garder l’écran allumé',
 
   WELCOME: 'Bienvenue',

@@ -22,6 +22,7 @@ export const MATERIAL_GLYPHS = {
   'local-dining': 0xe556,
   'local-drink': 0xe544,
   'mode-edit-outline': 0xf035,
+  'notifications-off': 0xe7f6,
   person: 0xe7fd,
   phone: 0xe0cd,
   photo: 0xe410,

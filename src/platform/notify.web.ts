@@ -5,14 +5,17 @@ const supported = () => typeof window !== 'undefined' && 'Notification' in windo
 /** The browser's notifications; the watch goes on in a hidden tab. */
 export const systemNotifications: SystemNotifications = {
   watchesInBackground: true,
-  permission: () => (supported() ? Notification.permission : 'unsupported'),
-  requestPermission: async (): Promise<NotificationPermission> => {
-    if (!supported()) return 'unsupported';
+  asksAfterRefusal: false,
+  permission: async (): Promise<NotificationPermission> =>
+    supported() ? Notification.permission : 'unsupported',
+  requestPermission: async () => {
+    if (!supported() || Notification.permission === 'denied') return false;
     try {
-      return await Notification.requestPermission();
+      await Notification.requestPermission();
     } catch {
-      return Notification.permission;
+      // An old browser's form with a callback only: nothing more to ask.
     }
+    return true;
   },
   hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
   show: (title, body, onOpen) => {

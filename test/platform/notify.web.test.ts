@@ -54,8 +54,8 @@ describe('the browser notifications', () => {
 
   it('answers "unsupported" and shows nothing where the browser has no notifications', async () => {
     delete (globalThis as unknown as { Notification?: unknown }).Notification;
-    expect(systemNotifications.permission()).toBe('unsupported');
-    expect(await systemNotifications.requestPermission()).toBe('unsupported');
+    expect(await systemNotifications.permission()).toBe('unsupported');
+    expect(await systemNotifications.requestPermission()).toBe(false);
     expect(() => systemNotifications.show('1 new order', 'Orvanto', () => undefined)).not.toThrow();
   });
 });

@@ -21,6 +21,7 @@ import {
   type OrderActionKind,
   type OrderStatusActions,
 } from './order-status-actions';
+import { AlertNotices } from './alert-notices';
 import { NewOrdersListBanner } from './new-orders-signs';
 import { useOrderWorkspace, useSelection } from './order-workspace';
 import { useOrderList, type OrderRow } from './use-order-list';
@@ -255,6 +256,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
 
   return (
     <View style={styles.screen} ref={list}>
+      {watched ? <AlertNotices rowsShown={!isLoading && orderList.length > 0} /> : null}
       {watched ? <NewOrdersListBanner hidden={isLoading} onShow={onRefresh} /> : null}
       <PullToRefreshList
         data={isLoading ? [] : orderList}
