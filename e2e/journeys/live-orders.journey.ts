@@ -333,3 +333,23 @@ test('without the permission a hidden page shows no notification, the title and 
   assert.deepEqual(await notifications(page), []);
   assert.deepEqual(h.errors, []);
 });
+
+for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} wide "Test the alert" on the profile chimes and shows a sample notification`, async () => {
+    const page = await openPage(viewport);
+    await page.context().grantPermissions(['notifications']);
+    await page.addInitScript({ content: NOTIFICATION_SPY });
+    await signIn(page);
+    await bottomTab(page, 'Profile').click();
+    // With the sound switch off too: the test is for setting the volume.
+    await page.getByRole('switch', { name: 'Sound for new orders' }).click();
+    const button = page.getByRole('button', { name: 'Test the alert' }).filter({ visible: true });
+    await button.click();
+    await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes === 1);
+    assert.deepEqual(await notifications(page), [
+      { title: '1 new order', body: 'This is how a new order is announced.' },
+    ]);
+    await h.shot(page, `test-the-alert-${viewport.width}`);
+    assert.deepEqual(h.errors, []);
+  });
+}

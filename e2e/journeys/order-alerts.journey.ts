@@ -142,3 +142,72 @@ for (const [size, viewport] of SIZES) {
     assert.deepEqual(pageErrors(), []);
   });
 }
+
+const WAITING = /^Waiting (\d+) min$/;
+
+for (const [size, viewport] of SIZES) {
+  test(`${size}: each new order's card shows how long it has waited, the late ones in red`, async () => {
+    const page = await signIn(viewport);
+    const lines = visible(page, WAITING);
+    await lines.first().waitFor();
+    const cards = await page.getByTestId('order-card').filter({ visible: true }).count();
+    assert.equal(await lines.count(), cards, 'one line under each card drawn');
+    let late = 0;
+    for (const line of await lines.all()) {
+      const minutes = Number(WAITING.exec((await line.textContent()) ?? '')?.[1]);
+      const colour = await line.evaluate((element) => getComputedStyle(element).color);
+      // Red once the order has waited longer than the default 10 minutes.
+      assert.equal(colour === 'rgb(255, 87, 87)', minutes > 10, `${minutes} min in ${colour}`);
+      if (minutes > 10) late += 1;
+    }
+    assert.ok(late > 0 && late < cards, 'the seed has late and recent orders');
+    await shotOnce(page, WAITING, `${size}-waiting`);
+
+    await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
+    await visible(page, 'Ready for pickup').first().waitFor();
+    assert.equal(await visible(page, WAITING).count(), 0, 'only the New orders list has them');
+    assert.deepEqual(pageErrors(), []);
+  });
+
+  test(`${size}: a notice says when an alert would not reach the manager, and its tap mends it`, async () => {
+    const page = await signIn(viewport);
+    const notices = page.getByTestId('alert-notice').filter({ visible: true });
+    // Notifications were never asked for on this browser.
+    const ask = notices.filter({ hasText: 'Notifications of new orders are not allowed yet.' });
+    await ask.waitFor();
+    // Sound off on this device: a second notice.
+    await page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
+    await page.getByRole('switch', { name: 'Sound for new orders' }).click();
+    await page.getByRole('tab', { name: 'Orders', exact: true }).last().click();
+    const soundOff = notices.filter({ hasText: 'The sound for new orders is off on this device.' });
+    await soundOff.waitFor();
+    await shotOnce(page, ORDER_TITLE, `${size}-notices`);
+
+    await soundOff.getByRole('button', { name: 'Turn sound on' }).click();
+    await soundOff.waitFor({ state: 'detached' });
+    // The manager allows notifications when the browser asks.
+    await page.context().grantPermissions(['notifications']);
+    await ask.getByRole('button', { name: 'Allow' }).click();
+    await ask.waitFor({ state: 'detached' });
+    assert.equal(await notices.count(), 0);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
+    assert.equal(
+      await page.getByRole('switch', { name: 'Sound for new orders' }).isChecked(),
+      true,
+    );
+    assert.deepEqual(pageErrors(), []);
+  });
+}
+
+test('after a reload with a stored sign-in, a notice says the browser plays no sound until the page is used', async () => {
+  const page = await signIn(PHONE);
+  await page.reload();
+  const blocked = page
+    .getByTestId('alert-notice')
+    .filter({ visible: true, hasText: 'This browser plays no sound until the page is used.' });
+  await blocked.waitFor();
+  await shotOnce(page, ORDER_TITLE, 'phone-sound-blocked');
+  await blocked.getByRole('button', { name: 'Turn sound on' }).click();
+  await blocked.waitFor({ state: 'detached' });
+  assert.deepEqual(pageErrors(), []);
+});

@@ -18,6 +18,8 @@ export const NEW_ORDER_TEXTS = {
   NEW_ORDER_SOUND: 'Sound for new orders',
   NOTIFY_NEW_ORDER: 'new order',
   NOTIFY_NEW_ORDERS: 'new orders',
+  TEST_ALERT: 'Test the alert',
+  TEST_ALERT_NOTIFICATION: 'This is how a new order is announced.',
 } as const;
 
 /** The page title while `count` new orders are unseen: "(2) Orvanto", else "Orvanto". */
@@ -54,6 +56,15 @@ function announce(count: number): void {
   if (notificationTexts === null || !systemNotifications.hidden()) return;
   const words = count === 1 ? notificationTexts.one : notificationTexts.many;
   systemNotifications.show(`${count} ${words}`, Constants.appName, showNewOrders);
+}
+
+/**
+ * "Test the alert": the chime once (whatever the sound switch says: the manager is setting the
+ * volume) and, where the manager allowed notifications, a sample one.
+ */
+export function testAlert(title: string, body: string): void {
+  playChime().catch(() => undefined);
+  systemNotifications.show(title, body, () => undefined);
 }
 
 /** The app's one new-order watch. */
