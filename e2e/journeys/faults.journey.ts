@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
-import { fillSignIn, journeySuite, lastCode, visible } from '../app';
+import { afterMove, fillSignIn, journeySuite, lastCode, visible } from '../app';
 
 // Faults from the server's test switch (down, failing, slow, signing out) and double taps; at the
 // end, no secret of these journeys may show in a console line or in the browser's storage.
@@ -152,12 +152,14 @@ test('double taps send one request: sign in, accept, reject, ready, cancel, save
 
   await visible(page, 'Accept').first().dblclick();
   assert.equal(await settled(page, updates), 1, 'accept');
+  await afterMove(page);
 
   await visible(page, 'Reject').first().click();
   await page.getByText('Are you sure?').waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).dblclick();
   assert.equal(await settled(page, updates), 2, 'reject, then OK');
   await closeDetailsIfOpened(page);
+  await afterMove(page);
 
   await page.getByRole('tab', { name: 'Confirmed' }).click();
   const ready = page
@@ -166,6 +168,7 @@ test('double taps send one request: sign in, accept, reject, ready, cancel, save
     .first();
   await ready.dblclick();
   assert.equal(await settled(page, updates), 3, 'ready for pickup');
+  await afterMove(page);
 
   await page.getByText(ORDER_TITLE).first().click();
   await page.getByText('Items :').waitFor();
@@ -203,10 +206,12 @@ test('double taps on the code screens send one request each; the code and its to
   await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
   assert.equal(await settled(page, codeRequests), 1, 'send the code');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await afterMove(page);
 
   const code = await lastCode(h);
   secrets.add(code);
   await page.getByPlaceholder('Enter the verification code').fill(code);
+  await afterMove(page);
   await visible(page, 'Submit').last().dblclick();
   await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
   assert.equal(await settled(page, checksSent), 1, 'verify the code');

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../platform/material-icons';
-import { black, greye, secondary } from '../styles/styles';
+import { black, greye, primary, secondary } from '../styles/styles';
 import { TapArea } from './tap-area';
 
 /** A notice above a list: what would keep an alert from the manager, and the tap that mends it. */
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: secondary,
+    borderColor: primary,
   },
-  actionText: { fontFamily: 'BarlowMedium', fontSize: 14, color: secondary },
+  actionText: { fontFamily: 'BarlowMedium', fontSize: 14, color: primary },
 });
