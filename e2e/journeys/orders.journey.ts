@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, journeySuite, submitSignIn, visible } from '../app';
+import { afterMove, DEMO, journeySuite, submitSignIn, visible } from '../app';
 
 // The home shell and the six order lists against the development server's demo store
 // (23 pending, 10 confirmed, 4 ready, 3 out for delivery, 12 delivered, 5 cancelled).
@@ -207,6 +207,7 @@ test('reject asks first: a tap beside the dialog and cancel send nothing, OK rem
   await card(page, title).getByText('Reject', { exact: true }).click();
   const update = page.waitForRequest(isStatusUpdate);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await afterMove(page);
   assert.deepEqual((await update).postDataJSON(), { status: 'CANCELLED' });
   await page.getByText('Order rejected.').waitFor();
   await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
@@ -231,11 +232,13 @@ test('confirmed, ready and out-for-delivery tabs: their actions remove the card'
   const markedReady = title;
 
   // Cancel asks first.
+  await afterMove(page);
   [title] = await shownTitles(page);
   await card(page, title).getByText('Cancel order', { exact: true }).click();
   await page.getByText('Are you sure?').waitFor();
   update = page.waitForRequest(isStatusUpdate);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await afterMove(page);
   assert.deepEqual((await update).postDataJSON(), { status: 'CANCELLED' });
   await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
 
@@ -254,6 +257,7 @@ test('confirmed, ready and out-for-delivery tabs: their actions remove the card'
     await page.getByText('Are you sure?').waitFor();
     update = page.waitForRequest(isStatusUpdate);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await afterMove(page);
     assert.deepEqual((await update).postDataJSON(), { status: 'CANCELLED' });
     await page.getByText('Order cancelled.').first().waitFor();
     await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });

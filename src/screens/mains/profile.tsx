@@ -30,7 +30,7 @@ import {
   type ProfileRecord,
 } from '../../services/profile-record';
 import { LanguageDropdown } from './language-dropdown';
-import { KeepScreenOnSwitch, NewOrderSoundSwitch } from './preference-switches';
+import { KeepScreenOnSwitch, NewOrderSoundSwitch, TestAlertButton } from './preference-switches';
 import { PhotoFrame, StoredPhoto } from './profile-photo-view';
 import { Gap } from '../../widgets/gap';
 
@@ -139,6 +139,7 @@ export function Profile() {
         ) : null}
         <Gap size={10} />
         <NewOrderSoundSwitch />
+        <TestAlertButton />
         <KeepScreenOnSwitch />
         <Gap size={10} />
         <TapArea label="LOGOUT" onPress={logout}>
