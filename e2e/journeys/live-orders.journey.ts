@@ -127,7 +127,7 @@ test('the banner is announced as it comes; Enter on it hands the focus to the ne
   await banner.waitFor({ timeout: WITHIN });
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) =>
-      region.textContent?.includes('1 new orders, tap to show'),
+      region.textContent?.includes('1 new order, tap to show'),
     ),
   );
   // The tab whose badge would show the count is the one shown: its name is plain.
