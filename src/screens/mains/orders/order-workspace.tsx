@@ -40,6 +40,11 @@ export type OrderWorkspace = {
    * list hears the result once, as it would from the details screen.
    */
   open: (order: OrderSummary, onResult: (changed: boolean) => void) => void;
+  /**
+   * A press on an order began (the finger or the button is down): in the wide layout its details
+   * request leaves now, and the `open` that follows for the same order takes its answer.
+   */
+  pressIn: (orderId: string) => void;
   /** Clears the pane; the list hears nothing, as when the manager goes back. */
   clear: () => void;
   /** The pane's details changed the order: the pane clears and the list hears true. */
@@ -76,6 +81,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const current = useRef<OrderSelection | null>(null);
   const listeners = useRef(new Set<() => void>());
   const nextKey = useRef(0);
+  const pressed = useRef<{ orderId: string; early: EarlyDetails } | null>(null);
 
   const select = useCallback((next: OrderSelection | null, redrawLater = false) => {
     current.current = next;
@@ -100,7 +106,11 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
       if (wide) {
         // The details request leaves first; the list and the pane redraw in the next task, while
         // it is out (drawn at once, they would hold it back by the length of their render).
-        const early = requestOrderDetails(orderId);
+        const early =
+          pressed.current?.orderId === orderId
+            ? pressed.current.early
+            : requestOrderDetails(orderId);
+        pressed.current = null;
         select({ order, orderId, key, onResult, pushed: false, early }, true);
         return;
       }
@@ -116,6 +126,14 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
       );
     },
     [navigation, select, wide],
+  );
+
+  const pressIn = useCallback(
+    (orderId: string) => {
+      // A press that ends elsewhere leaves an answer nobody takes; the next press replaces it.
+      if (wide) pressed.current = { orderId, early: requestOrderDetails(orderId) };
+    },
+    [wide],
   );
 
   // Widening with the details screen over the list: the order moves into the pane.
@@ -147,8 +165,8 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   );
 
   return useMemo(
-    () => ({ wide, getSelection, subscribe, open, clear, finish, release }),
-    [wide, getSelection, subscribe, open, clear, finish, release],
+    () => ({ wide, getSelection, subscribe, open, pressIn, clear, finish, release }),
+    [wide, getSelection, subscribe, open, pressIn, clear, finish, release],
   );
 }
 
