@@ -1,4 +1,4 @@
-import { openProbedPage } from '../browser';
+import { openProbedPage, waitForTextFrame } from '../browser';
 import { MANY_ORDERS } from '../context';
 import type { Goal } from '../goal';
 import { LATENCY_MS, TEXTS } from '../orders';
@@ -95,12 +95,15 @@ export const everydayStartGoal: Goal = {
           .getByText(TEXTS.acceptButton, { exact: true })
           .first()
           .waitFor({ timeout: 30_000 });
+        // Once reloaded before the measured load: the browser then runs the scripts from the
+        // code it compiled and kept (as on any day after the first), not compiling and keeping.
+        await page.waitForTimeout(500);
+        await page.reload();
+        await waitForTextFrame(page, TEXTS.acceptButton);
         await page.waitForTimeout(500);
         await server.setLatency(LATENCY_MS);
         await page.reload();
-        await page.waitForFunction(`${seenFrame(TEXTS.acceptButton)} > 0`, null, {
-          timeout: 30_000,
-        });
+        await waitForTextFrame(page, TEXTS.acceptButton);
         const card = (await page.evaluate(seenFrame(TEXTS.acceptButton))) as number;
         const run = (await page.evaluate(everydayPhases(card))) as StartRun;
         if (run.page1.start < 0) throw new Error('no request for page 1 before the first card');
