@@ -216,7 +216,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         extraData={[actions.busyAction, wide, selectedId, currentId]}
         // A tall phone's screenful of cards at first (cards with buttons are taller), and a few
         // screens kept around the visible ones.
-        initialNumToRender={config.actions.length > 0 ? 2 : 3}
+        initialNumToRender={config.actions.length > 0 ? 4 : 6}
         maxToRenderPerBatch={2}
         windowSize={5}
         refreshing={refreshing}
