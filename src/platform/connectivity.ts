@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { whenIdle } from './idle';
+
 type NetInfoModule = typeof import('@react-native-community/netinfo');
 
 let netInfo: Promise<NetInfoModule['default']> | undefined;
@@ -22,6 +24,14 @@ function loadNetInfo(): Promise<NetInfoModule['default']> {
     },
   );
   return netInfo;
+}
+
+/**
+ * Loads NetInfo once the page is idle (after the first screen), so that a check made after the
+ * connection has gone finds it at hand rather than fetching it then.
+ */
+export function prepareConnectivity(): void {
+  whenIdle(() => void loadNetInfo().catch(() => {}));
 }
 
 /** Whether a network interface is up; 'unknown' while the platform cannot tell yet. */
