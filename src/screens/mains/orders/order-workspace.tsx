@@ -55,6 +55,12 @@ export type OrderWorkspace = {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/**
+ * How long a press's details answer stays good for the open that follows: a tap's press lasts far
+ * less; an order opened later (by the keyboard, after a press that ended elsewhere) asks afresh.
+ */
+const PRESS_FRESH_MS = 2000;
+
 const WorkspaceContext = createContext<OrderWorkspace | null>(null);
 
 /**
@@ -81,7 +87,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const current = useRef<OrderSelection | null>(null);
   const listeners = useRef(new Set<() => void>());
   const nextKey = useRef(0);
-  const pressed = useRef<{ orderId: string; early: EarlyDetails } | null>(null);
+  const pressed = useRef<{ orderId: string; early: EarlyDetails; at: number } | null>(null);
 
   const select = useCallback((next: OrderSelection | null, redrawLater = false) => {
     current.current = next;
@@ -107,7 +113,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
         // The details request leaves first; the list and the pane redraw in the next task, while
         // it is out (drawn at once, they would hold it back by the length of their render).
         const early =
-          pressed.current?.orderId === orderId
+          pressed.current?.orderId === orderId && Date.now() - pressed.current.at <= PRESS_FRESH_MS
             ? pressed.current.early
             : requestOrderDetails(orderId);
         pressed.current = null;
@@ -131,7 +137,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const pressIn = useCallback(
     (orderId: string) => {
       // A press that ends elsewhere leaves an answer nobody takes; the next press replaces it.
-      if (wide) pressed.current = { orderId, early: requestOrderDetails(orderId) };
+      if (wide) pressed.current = { orderId, early: requestOrderDetails(orderId), at: Date.now() };
     },
     [wide],
   );

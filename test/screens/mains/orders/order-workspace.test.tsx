@@ -179,6 +179,17 @@ describe('the order workspace', () => {
     await open(orderB);
     expect(await screen.findByText(/Bea/)).toBeTruthy();
     expect(getOrderDetails.mock.calls).toEqual([['a'], ['a'], ['b']]);
+
+    // A press long before the open (one that ended elsewhere, then the keyboard): asked afresh.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    getOrderDetails.mockResolvedValueOnce(detailsOf('a', 'Old'));
+    getOrderDetails.mockResolvedValueOnce(detailsOf('a', 'New'));
+    act(() => workspace.pressIn('a'));
+    now.mockReturnValue(1_000_000 + 60_000);
+    await open(orderA);
+    expect(await screen.findByText(/New/)).toBeTruthy();
+    expect(getOrderDetails.mock.calls).toEqual([['a'], ['a'], ['b'], ['a'], ['a']]);
+    now.mockRestore();
   });
 
   it('phone: a press asks for nothing before the details screen opens', async () => {
