@@ -21,6 +21,7 @@ import { advanceWithNativeAnswers, forgetPreferenceCopies } from '../doubles';
 jest.mock('../../src/platform/connectivity', () => ({
   currentConnectivity: jest.fn(),
   currentLifecycleState: jest.fn(),
+  prepareConnectivity: jest.fn(),
 }));
 
 const toast = jest.mocked(showPlatformToast);
