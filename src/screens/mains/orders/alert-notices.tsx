@@ -39,9 +39,16 @@ export function AlertNotices(props: { rowsShown: boolean }) {
   const mounted = useMounted();
   const [gaps, setGaps] = useState<AlertGap[]>([]);
 
+  // Looks overlap (a tap's remedy, the page's first use, the foreground): the latest one says
+  // what holds now, and an earlier one that answers after it changes nothing.
+  const latestLook = useRef(0);
   const look = useCallback(() => {
+    const at = ++latestLook.current;
     alertGaps().then(
-      (found) => mounted() && setGaps((shown) => (shown.join() === found.join() ? shown : found)),
+      (found) =>
+        mounted() &&
+        at === latestLook.current &&
+        setGaps((shown) => (shown.join() === found.join() ? shown : found)),
       () => undefined,
     );
   }, [mounted]);
