@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
-import { showToastShort } from '../../services/alert-service';
+import { showToastShort } from '../../services/toasts';
 import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
 import { useLocalizations } from '../../services/localizations';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
 import { SignInForm } from '../../platform/sign-in-form';
-import { showToastShort } from '../../services/alert-service';
+import { showToastShort } from '../../services/toasts';
 import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
 import { demoCredentials } from '../../services/constant';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
-import { showToastShort } from '../../services/alert-service';
+import { showToastShort } from '../../services/toasts';
 import { AuthService } from '../../services/auth-service';
 import { useLocalizations } from '../../services/localizations';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';

@@ -8,7 +8,7 @@ import { useServerAction } from '../../hooks/use-server-action';
 import { useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/types';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/image-picker';
-import { showToast, showToastShort } from '../../services/alert-service';
+import { showToast, showToastShort } from '../../services/toasts';
 import { AuthService } from '../../services/auth-service';
 import {
   canRemovePhoto,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
-import { showToastShort } from '../../../services/alert-service';
+import { showToastShort } from '../../../services/toasts';
 import { useLocalizations, type MyLocalizations } from '../../../services/localizations';
 import { OrdersService } from '../../../services/order-service';
 import { SquareLoader } from '../../../widgets/loader';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
-import { showToastShort } from '../../../services/alert-service';
+import { showToastShort } from '../../../services/toasts';
 import { useLocalizations } from '../../../services/localizations';
 import { OrdersService, type NewOrderStatus } from '../../../services/order-service';
 import { messageOf } from '../../../services/answers';
