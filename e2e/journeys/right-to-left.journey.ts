@@ -20,7 +20,9 @@ async function inArabic(viewport?: { width: number; height: number }): Promise<P
   await page.getByText('Maya Thompson').waitFor();
   await page.getByLabel(/language/i).click();
   await page.getByText(AR.ARABIC).click();
-  await page.getByText(AR.ORDERS, { exact: true }).last().waitFor();
+  // The restart keeps the screen of the address, the profile: back to the orders.
+  await page.getByRole('tab', { name: AR.ORDERS }).click();
+  await page.getByRole('tab', { name: AR.NEW_ORDERS }).waitFor();
   return page;
 }
 
