@@ -33,8 +33,10 @@ export function orderTitle(localizations: MyLocalizations, orderID: string | nul
   return `${localizations.getLocalizations('ORDER_ID', true)} #${orderID}`;
 }
 
-/** Asks the server for one order in full. */
-function fetchOrderDetails(orderId: string): Promise<OrderDetails | null> {
+/** Asks the server for one order in full; an order without an id has none to ask for. */
+function fetchOrderDetails(orderId: string | null): Promise<OrderDetails | null> {
+  // The one check of "no id" on the way to the details request.
+  if (orderId === null) return Promise.resolve(null);
   return OrdersService.getOrderDetails(orderId).then(readOrderDetails);
 }
 
@@ -45,7 +47,7 @@ export type EarlyDetails = { take: () => Promise<OrderDetails | null> | undefine
  * Sends the details request now (at the tap that opens them) rather than once their content has
  * been drawn. A failure is the content's to handle; one never taken stays quiet.
  */
-export function requestOrderDetails(orderId: string): EarlyDetails {
+export function requestOrderDetails(orderId: string | null): EarlyDetails {
   let pending: Promise<OrderDetails | null> | undefined = fetchOrderDetails(orderId);
   pending.catch(() => {});
   return {
@@ -68,7 +70,7 @@ const CLOSE_DELAY_MS = 3000;
  * the record when it arrives.
  */
 export function OrderDetailsContent(props: {
-  orderId: string;
+  orderId: string | null;
   onChanged: () => void;
   early?: EarlyDetails;
   onRecord?: (record: OrderDetails) => void;
@@ -81,7 +83,7 @@ export function OrderDetailsContent(props: {
   // One fetch when the details open; they never fetch again by themselves.
   const details = useServerAction({
     busyAtFirst: true,
-    call: (orderId: string) => early?.take() ?? fetchOrderDetails(orderId),
+    call: (orderId: string | null) => early?.take() ?? fetchOrderDetails(orderId),
     onAnswer: (answer) => {
       setRecord(answer);
       if (answer !== null) onRecord?.(answer);

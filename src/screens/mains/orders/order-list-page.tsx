@@ -52,7 +52,7 @@ type RowProps = {
   selected: boolean;
   /** Reached by Tab: in the wide layout only the current card is, the arrows move among them. */
   focusable: boolean;
-  onFocus: (orderId: string) => void;
+  onFocus: (orderId: string | null) => void;
 };
 
 /**
@@ -63,7 +63,7 @@ type RowProps = {
  */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
   const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus } = props;
-  const orderId = row.order.id ?? '';
+  const orderId = row.order.id;
   const open = () => onOpen(row.order);
   return (
     <View style={[styles.card, wide && styles.wideCard, selected && styles.selectedCard]}>
@@ -105,7 +105,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
 /** The card focused last, which the list reads through the card Tab reaches. */
 type FocusedCard = {
   get: () => string | null;
-  set: (orderId: string) => void;
+  set: (orderId: string | null) => void;
   subscribe: (listener: () => void) => () => void;
 };
 
@@ -147,7 +147,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
-  const ids = orderList.map((row) => row.order.id ?? '');
+  const ids = orderList.map((row) => row.order.id);
   // On the answer the order's row goes, and the pane lets the order go if it shows it. A focus
   // that was on the row (its buttons) goes to the row now in its place, or the list.
   const removedAt = useRef<number | null>(null);
@@ -199,7 +199,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   );
 
   const renderItem: ListRenderItem<OrderRow> = ({ item }) => {
-    const orderId = item.order.id ?? '';
+    const orderId = item.order.id;
     return (
       <OrderRowView
         row={item}
@@ -208,7 +208,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         actions={actions}
         onOpen={onOpen}
         wide={wide}
-        selected={wide && orderId === selectedId}
+        selected={wide && orderId !== null && orderId === selectedId}
         focusable={!wide || orderId === currentId}
         onFocus={focused.set}
       />

@@ -67,12 +67,12 @@ export type OrderActionsHost = {
 
 export type OrderStatusActions = {
   /** The action in flight for this order, if any (its button shows the busy indicator). */
-  busyAction: (orderId: string) => OrderActionKind | null;
+  busyAction: (orderId: string | null) => OrderActionKind | null;
   /**
    * Starts an action on an order: asks first where the action does, then sends its status. An
    * order with an action in flight takes no other until the answer.
    */
-  start: (kind: OrderActionKind, orderId: string) => void;
+  start: (kind: OrderActionKind, orderId: string | null) => void;
   /** The "ARE_YOU_SURE" dialog; the host draws it once. */
   confirmDialog: ReactElement;
 };
@@ -103,13 +103,14 @@ export function useOrderStatusActions(host: OrderActionsHost): OrderStatusAction
   const { runningFor, run } = update;
 
   const busyAction = useCallback(
-    (orderId: string) => runningFor(orderId)?.kind ?? null,
+    (orderId: string | null) => (orderId === null ? null : (runningFor(orderId)?.kind ?? null)),
     [runningFor],
   );
 
   const start = useCallback(
-    (kind: OrderActionKind, orderId: string) => {
-      if (orderId === '' || runningFor(orderId) !== null) return;
+    (kind: OrderActionKind, orderId: string | null) => {
+      // The one check of "no id": an order without one has no action to send.
+      if (orderId === null || runningFor(orderId) !== null) return;
       if (ORDER_ACTIONS[kind].asksFirst) setAsking({ kind, orderId });
       else run({ kind, orderId });
     },
@@ -135,7 +136,7 @@ export function useOrderStatusActions(host: OrderActionsHost): OrderStatusAction
 /** The button of one action on one order, busy while that action is in flight. */
 export function OrderActionButton(props: {
   kind: OrderActionKind;
-  orderId: string;
+  orderId: string | null;
   actions: OrderStatusActions;
   style?: StyleProp<ViewStyle>;
   /** Reached by Tab (true unless the list keeps Tab to its current card). */

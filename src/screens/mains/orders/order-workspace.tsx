@@ -21,7 +21,8 @@ import { requestOrderDetails, type EarlyDetails } from './order-details-content'
 export type OrderSelection = {
   /** The summary of the list's row; none for an order opened by its address. */
   order?: OrderSummary;
-  orderId: string;
+  /** The order's "_id": null when the record has none (its details then ask for nothing). */
+  orderId: string | null;
   /** New for every opening, so the pane starts afresh even for the same order. */
   key: number;
   /** Hands the details' result to the list that opened them: true after a status change. */
@@ -107,7 +108,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const open = useCallback(
     (order: OrderSummary, onResult: (changed: boolean) => void) => {
       const key = ++nextKey.current;
-      const orderId = order.id ?? '';
+      const orderId = order.id;
       if (wide) {
         // The details request leaves first; the list and the pane redraw in the next task, while
         // it is out (drawn at once, they would hold it back by the length of their render).
@@ -116,15 +117,14 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
         return;
       }
       select({ order, orderId, key, onResult, pushed: true });
-      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order, orderId }).then(
-        (changed) => {
-          const now = current.current;
-          // Moved into the pane: the pane hands on the result from now on.
-          if (now?.key === key && !now.pushed) return;
-          if (now?.key === key) select(null);
-          onResult(changed === true);
-        },
-      );
+      const params = { order, orderId: orderId ?? undefined };
+      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', params).then((changed) => {
+        const now = current.current;
+        // Moved into the pane: the pane hands on the result from now on.
+        if (now?.key === key && !now.pushed) return;
+        if (now?.key === key) select(null);
+        onResult(changed === true);
+      });
     },
     [navigation, select, wide],
   );
@@ -231,7 +231,8 @@ export function usePaneAddress(workspace: OrderWorkspace): void {
     if (!BROWSER_ADDRESSES) return;
     const write = () => {
       const shown = workspace.getSelection();
-      const orderId = wide && shown !== null && !shown.pushed ? shown.orderId : undefined;
+      const orderId =
+        wide && shown !== null && !shown.pushed ? (shown.orderId ?? undefined) : undefined;
       if (paramsNow()?.orderId !== orderId) navigation.setParams({ orderId });
     };
     write();
