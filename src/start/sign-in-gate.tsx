@@ -9,14 +9,10 @@ import MaterialIcons from '../platform/material-icons';
 import { AuthService } from '../services/auth-service';
 import { Common } from '../services/common';
 import { isNoAnswer } from '../services/http-client';
-import {
-  connectionTextsOf,
-  readAccountEnabled,
-  readLanguageTables,
-  type LanguageTables,
-} from '../services/answers';
+import { connectionTextsOf, readAccountEnabled, type LanguageTables } from '../services/answers';
 import type { Json } from '../services/json';
 import { LocalizationsProvider, useLocalizations } from '../services/localizations';
+import { fetchLanguageTables } from '../services/server-records';
 import { signOut } from '../services/session';
 import { greye, primary, white } from '../styles/styles';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -44,7 +40,7 @@ export function prepareStart(): Promise<void> {
 /** The text tables in the stored language (the server chooses when none is stored). */
 async function requestLanguage(): Promise<LanguageAnswer> {
   const requested = (await Common.getSelectedLanguage()) ?? '';
-  return { requested, answer: readLanguageTables(await AuthService.getLanguageJson(requested)) };
+  return { requested, answer: await fetchLanguageTables(requested) };
 }
 
 /** The request the start sequence sent under the splash; the first screen takes it. */

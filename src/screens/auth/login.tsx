@@ -19,7 +19,8 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
-import { readCodeSent, readSignIn } from '../../services/answers';
+import { readSignIn } from '../../services/answers';
+import { requestCode } from '../../services/server-records';
 import { AuthForm } from './auth-form';
 import { playerIdForSignIn } from './player-id';
 import { isValid, passwordRule, requiredRule, type FieldError } from './validation';
@@ -62,7 +63,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
 
   // The dialog stays open after a failure, for another try or a cancel.
   const sendOtp = useServerAction({
-    call: async (forUser: string) => readCodeSent(await AuthService.forgetPassword(forUser)),
+    call: (forUser: string) => requestCode(forUser),
     onAnswer: (sent, forUser) => {
       showToastShort(localizations, sent.message);
       setVerification(null);

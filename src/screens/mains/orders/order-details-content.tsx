@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useServerAction } from '../../../hooks/use-server-action';
+import { useServerLoad } from '../../../hooks/use-server-load';
 import { showToastShort } from '../../../services/toasts';
 import { useLocalizations, type MyLocalizations } from '../../../services/localizations';
-import { OrdersService } from '../../../services/order-service';
+import { fetchOrderDetails } from '../../../services/server-records';
 import { SquareLoader } from '../../../widgets/loader';
 import {
   DeliveryBoyData,
@@ -17,7 +17,6 @@ import {
 import {
   offersCancel,
   offersReadyToPickup,
-  readOrderDetails,
   type OrderDetails,
 } from '../../../services/order-records';
 import { initCall, launchMap } from './order-launch';
@@ -31,13 +30,6 @@ import { Gap } from '../../../widgets/gap';
 export function orderTitle(localizations: MyLocalizations, orderID: string | null): string {
   if (orderID === null) return localizations.getLocalizations('ORDER_ID');
   return `${localizations.getLocalizations('ORDER_ID', true)} #${orderID}`;
-}
-
-/** Asks the server for one order in full; an order without an id has none to ask for. */
-function fetchOrderDetails(orderId: string | null): Promise<OrderDetails | null> {
-  // The one check of "no id" on the way to the details request.
-  if (orderId === null) return Promise.resolve(null);
-  return OrdersService.getOrderDetails(orderId).then(readOrderDetails);
 }
 
 /** Details asked for before their content opens; the first content to open takes them. */
@@ -81,17 +73,15 @@ export function OrderDetailsContent(props: {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // One fetch when the details open; they never fetch again by themselves.
-  const details = useServerAction({
-    busyAtFirst: true,
-    call: (orderId: string | null) => early?.take() ?? fetchOrderDetails(orderId),
+  const details = useServerLoad({
+    of: itemId,
+    load: () => early?.take() ?? fetchOrderDetails(itemId),
     onAnswer: (answer) => {
       setRecord(answer);
       if (answer !== null) onRecord?.(answer);
     },
     // The interceptor has shown what there is to show; the body stays empty.
   });
-  const getOrderDetails = details.run;
-  useEffect(() => getOrderDetails(itemId), [itemId, getOrderDetails]);
 
   useEffect(
     () => () => {
