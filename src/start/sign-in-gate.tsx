@@ -6,13 +6,12 @@ import { AppStack, preloadHome } from '../navigation/stack';
 import { loadConfig } from '../platform/config';
 import { FONTS_READY_AT_START, loadFonts } from '../platform/fonts';
 import MaterialIcons from '../platform/material-icons';
-import { AuthService } from '../services/auth-service';
 import { Common } from '../services/common';
 import { isNoAnswer } from '../services/http-client';
-import { connectionTextsOf, readAccountEnabled, type LanguageTables } from '../services/answers';
+import { connectionTextsOf, type LanguageTables } from '../services/answers';
 import type { Json } from '../services/json';
 import { LocalizationsProvider, useLocalizations } from '../services/localizations';
-import { fetchLanguageTables } from '../services/server-records';
+import { checkAccountEnabled, fetchLanguageTables } from '../services/server-records';
 import { signOut } from '../services/session';
 import { greye, primary, white } from '../styles/styles';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -95,9 +94,9 @@ export function MainScreen() {
 
   const getMangerDisbleOrNot = useCallback(async () => {
     setAccountCheck(true);
-    let answer: Json;
+    let enabled: boolean;
     try {
-      answer = await AuthService.checkMangerEnableOrDisable();
+      enabled = await checkAccountEnabled();
     } catch (error) {
       // No answer at all (offline, server down): keep the sign-in for the next start, but let
       // nobody in without the server's word.
@@ -108,7 +107,7 @@ export function MainScreen() {
       await tokenRemove();
       return;
     }
-    if (readAccountEnabled(answer)) {
+    if (enabled) {
       if (!mounted()) return;
       setSignedIn(true);
       setAccountCheck(false);

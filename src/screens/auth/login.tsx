@@ -5,7 +5,6 @@ import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
 import { SignInForm } from '../../platform/sign-in-form';
 import { showToastShort } from '../../services/toasts';
-import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
 import { demoCredentials } from '../../services/constant';
 import { useLocalizations } from '../../services/localizations';
@@ -19,8 +18,7 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
-import { readSignIn } from '../../services/answers';
-import { requestCode } from '../../services/server-records';
+import { requestCode, signIn as sendSignIn } from '../../services/server-records';
 import { AuthForm } from './auth-form';
 import { playerIdForSignIn } from './player-id';
 import { isValid, passwordRule, requiredRule, type FieldError } from './validation';
@@ -44,9 +42,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const signIn = useServerAction({
     call: async (body: { userName: string; password: string }) => {
       const playerId = await playerIdForSignIn();
-      return readSignIn(
-        await AuthService.signIn({ ...body, ...(playerId != null ? { playerId } : {}) }),
-      );
+      return sendSignIn({ ...body, ...(playerId != null ? { playerId } : {}) });
     },
     onAnswer: async (outcome, body, shown) => {
       if (outcome.kind === 'verify') {

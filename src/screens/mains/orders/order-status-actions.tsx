@@ -3,9 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
 import { showToastShort } from '../../../services/toasts';
+import { updateOrderStatus } from '../../../services/server-records';
 import { useLocalizations } from '../../../services/localizations';
-import { OrdersService, type NewOrderStatus } from '../../../services/order-service';
-import { messageOf } from '../../../services/answers';
+import type { NewOrderStatus } from '../../../services/order-service';
 import {
   buildButtonsecondary,
   buildButtonsecondaryy,
@@ -85,19 +85,16 @@ export function useOrderStatusActions(host: OrderActionsHost): OrderStatusAction
   const [asking, setAsking] = useState<Started | null>(null);
   const { confirmsAfterLeaving = false, onUpdated } = host;
 
-  const update = useServerAction<Started, unknown>({
+  const update = useServerAction<Started, string>({
     keyOf: ({ orderId }) => orderId,
     call: async ({ kind, orderId }) => {
-      const answer = await OrdersService.getOrderStatusUpdateBasedOnStatus(
-        ORDER_ACTIONS[kind].status,
-        orderId,
-      );
-      if (confirmsAfterLeaving) showToastShort(localizations, messageOf(answer));
-      return answer;
+      const message = await updateOrderStatus(ORDER_ACTIONS[kind].status, orderId);
+      if (confirmsAfterLeaving) showToastShort(localizations, message);
+      return message;
     },
-    onAnswer: (answer, { kind, orderId }) => {
+    onAnswer: (message, { kind, orderId }) => {
       onUpdated(kind, orderId);
-      if (!confirmsAfterLeaving) showToastShort(localizations, messageOf(answer));
+      if (!confirmsAfterLeaving) showToastShort(localizations, message);
     },
   });
   const { runningFor, run } = update;
