@@ -72,7 +72,7 @@ const CASES: { name: string; path: string; code: string; breaks: string | null }
   {
     name: 'app code importing a test helper',
     path: 'src/screens/fixture.ts',
-    code: "import { toasts } from '../../test/doubles';\nexport const x = toasts;\n",
+    code: "import { toasts } from '../../test/support/doubles';\nexport const x = toasts;\n",
     breaks: 'import/no-restricted-paths',
   },
   {

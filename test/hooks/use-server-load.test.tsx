@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, type Deferred } from '../doubles';
+import { deferred, type Deferred } from '../support/doubles';
 import { useServerLoad } from '../../src/hooks/use-server-load';
 
 /** Mounts the hook for the order `of`, over a load whose answers the test settles one by one. */

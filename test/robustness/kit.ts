@@ -7,7 +7,7 @@ import { showPlatformToast } from '../../src/platform/toast';
 import { NoServerError, TransportError } from '../../src/services/http-client';
 import { UNEXPECTED_ERROR } from '../../src/services/interceptor';
 import { JsonNumber, type Json } from '../../src/services/json';
-import { deferred } from '../doubles';
+import { deferred } from '../support/doubles';
 
 /** Every key the app reads from a server record, so generated records hit real branches. */
 export const KNOWN_KEYS = [

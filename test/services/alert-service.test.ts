@@ -12,7 +12,7 @@ import { showToast, showToastShort } from '../../src/services/toasts';
 import { Common } from '../../src/services/common';
 import { Constants } from '../../src/services/constant';
 import { MyLocalizations } from '../../src/services/localizations';
-import { advanceWithNativeAnswers, forgetPreferenceCopies } from '../doubles';
+import { advanceWithNativeAnswers, forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('../../src/platform/connectivity', () => ({
   currentConnectivity: jest.fn(),

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { envelope, heldAnswers } from '../../../doubles';
-import { defaultTable, makeOrder, num, orderActionTexts, renderScreen } from '../../../render';
+import { envelope, heldAnswers } from '../../../support/doubles';
+import {
+  defaultTable,
+  makeOrder,
+  num,
+  orderActionTexts,
+  renderScreen,
+} from '../../../support/render';
 import { settleResult } from '../../../../src/navigation/results';
 import type { Json, JsonObject } from '../../../../src/services/json';
 import { showPlatformToast } from '../../../../src/platform/toast';
@@ -16,7 +22,7 @@ import { ReadyToPickupOrderList } from '../../../../src/screens/mains/orders/new
 import { MAX_PAGES } from '../../../../src/screens/mains/orders/use-order-list';
 
 jest.mock('../../../../src/services/order-service', () =>
-  jest.requireActual('../../../order-service-double'),
+  jest.requireActual('../../../support/order-service-double'),
 );
 
 const listOrders = OrdersService.getOrdersListBasedOnStatus as jest.Mock;

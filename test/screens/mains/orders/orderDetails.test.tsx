@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferred, envelope } from '../../../doubles';
-import { defaultTable, makeOrderDetail, makeSummary, num } from '../../../render';
+import { deferred, envelope } from '../../../support/doubles';
+import { defaultTable, makeOrderDetail, makeSummary, num } from '../../../support/render';
 import { launcher } from '../../../../src/platform/launcher';
 import { pushForResult } from '../../../../src/navigation/results';
 import type { RootStackParamList, ScreenProps } from '../../../../src/navigation/types';
@@ -16,7 +16,7 @@ import { OrdersService } from '../../../../src/services/order-service';
 import { OrderDetails } from '../../../../src/screens/mains/orders/orderDetails';
 
 jest.mock('../../../../src/services/order-service', () =>
-  jest.requireActual('../../../order-service-double'),
+  jest.requireActual('../../../support/order-service-double'),
 );
 jest.mock('../../../../src/platform/launcher', () => ({
   launcher: { canOpen: jest.fn(), open: jest.fn() },
