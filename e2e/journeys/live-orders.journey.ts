@@ -4,13 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../../tools/web-build';
-import { journeySuite, submitSignIn, visible } from '../app';
+import { journeySuite, ORDER_TITLE, signInOn, visible } from '../app';
 import { ARTIFACTS } from '../harness';
 
 // The new-order watch against the development server, in a build that checks every 5 s. Orders
 // are placed the way the live store places them (its test switch places one at once).
 const WATCH_SECONDS = 5;
-const ORDER_TITLE = /^Order : {2}#\d+$/;
 const BANNER = /^(\d+) new orders, tap to show$/;
 /** The interval, one answer and some slack for a loaded machine. */
 const WITHIN = (WATCH_SECONDS + 10) * 1000;
@@ -40,12 +39,6 @@ async function openPage(viewport?: { width: number; height: number }): Promise<P
 
 const chimes = (page: Page) =>
   page.evaluate(() => (window as unknown as { chimes: number }).chimes);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await submitSignIn(page);
-  await visible(page, ORDER_TITLE).first().waitFor();
-}
 
 /** Places one pending order in the demo store, as the live store does every minute or so. */
 async function placeOrder(): Promise<void> {
@@ -77,7 +70,7 @@ test('a new order shows as the banner on the New list, with the title and a chim
     const body = (await response.json()) as { response_data: { orderID: number }[] };
     firstPages.push(body.response_data.map((order) => `Order :  #${order.orderID}`));
   });
-  await signIn(page);
+  await signInOn(page);
   await titleBecomes(page, 'Orvanto');
   await h.shot(page, 'before');
 
@@ -118,7 +111,7 @@ const focusedText = (page: Page) =>
 
 test('the banner is announced as it comes; Enter on it hands the focus to the new order', async () => {
   const page = await openPage();
-  await signIn(page);
+  await signInOn(page);
   assert.doesNotMatch(await announced(page), /new orders/);
   await placeOrder();
   const banner = visible(page, BANNER);
@@ -151,7 +144,7 @@ test('the banner is announced as it comes; Enter on it hands the focus to the ne
 
 test('elsewhere in the home shell the count shows as badges on Orders and on the New tab', async () => {
   const page = await openPage();
-  await signIn(page);
+  await signInOn(page);
   await bottomTab(page, 'Profile').click();
   await page.getByText('Sign out', { exact: true }).waitFor();
 
@@ -178,7 +171,7 @@ test('elsewhere in the home shell the count shows as badges on Orders and on the
 
 test('the sound switch turns the chime off and stays off across a reload and a sign-out', async () => {
   const page = await openPage();
-  await signIn(page);
+  await signInOn(page);
   await bottomTab(page, 'Profile').click();
   const sound = page.getByRole('switch', { name: 'Sound for new orders' });
   await sound.waitFor();
@@ -199,7 +192,7 @@ test('the sound switch turns the chime off and stays off across a reload and a s
   await page.getByText('Sign out', { exact: true }).click();
   // Signed out once the login screen is up (the token is gone by then).
   await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
-  await signIn(page);
+  await signInOn(page);
   await bottomTab(page, 'Profile').click();
   await sound.waitFor();
   assert.equal(await sound.isChecked(), false);
@@ -212,7 +205,7 @@ for (const viewport of [
 ]) {
   test(`at ${viewport.width} × ${viewport.height} the banner and the badge show as well`, async () => {
     const page = await openPage(viewport);
-    await signIn(page);
+    await signInOn(page);
     await placeOrder();
     const banner = visible(page, BANNER);
     await banner.waitFor({ timeout: WITHIN });
@@ -232,7 +225,7 @@ for (const viewport of [
 
 test('wide: the banner over the list beside the details pane, the badge on the side rail', async () => {
   const page = await openPage({ width: 1280, height: 800 });
-  await signIn(page);
+  await signInOn(page);
   await page.getByTestId('order-card').filter({ visible: true }).first().click();
   const details = page.getByRole('region', { name: /^Order : #\d+$/ });
   await details.getByText('Items :').waitFor();
