@@ -17,6 +17,7 @@ const KEYS = [
   'DEMO_USER_NAME',
   'DEMO_PASSWORD',
   'ORDER_WATCH_SECONDS',
+  'ORDER_LATE_MINUTES',
 ] as const;
 
 function readDotEnv(): Record<string, string | undefined> {

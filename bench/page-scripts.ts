@@ -154,3 +154,80 @@ export const startPhases = (before: number) => `(() => {
     jsBytes: js.reduce((sum, e) => sum + e.encodedBodySize, 0),
   };
 })()`;
+
+/**
+ * Installed before the page's own scripts: React's developer-tools hook, which React calls after
+ * every commit. Counts the commits and, walking the committed tree, which parts rendered in each:
+ * the order cards, the waiting lines under them (and whether their text changed), and anything
+ * else. A part rendered when its props or its state are new since the last commit; the build is
+ * minified, so the parts are known by the test ids of the elements they draw.
+ */
+export const RENDER_COUNTER = `(() => {
+  const stats = { commits: 0, busyCommits: 0, cards: 0, lines: 0, linesChanged: 0, others: 0 };
+  window.__renders = stats;
+  const seen = new WeakMap();
+  const idOf = (fiber) => {
+    const props = fiber.memoizedProps;
+    return props && typeof props === 'object' ? props['data-testid'] : undefined;
+  };
+  // Within a waiting line: the line's element or what it holds, or a part whose only child
+  // chain leads to it (the components that draw it).
+  const inLine = (fiber) => {
+    for (let up = fiber, i = 0; up && i < 4; up = up.return, i += 1) {
+      if (idOf(up) === 'waiting-line') return true;
+    }
+    for (let down = fiber, i = 0; down && i < 12; down = down.child, i += 1) {
+      if (idOf(down) === 'waiting-line') return true;
+      if (down.child && down.child.sibling) return false;
+    }
+    return false;
+  };
+  const visit = (fiber, tally) => {
+    const before = seen.get(fiber) || (fiber.alternate && seen.get(fiber.alternate));
+    const now = { props: fiber.memoizedProps, state: fiber.memoizedState };
+    seen.set(fiber, now);
+    if (fiber.alternate) seen.set(fiber.alternate, now);
+    if (before && before.props === now.props && before.state === now.state) return;
+    const id = idOf(fiber);
+    if (id === 'order-card') tally.cards += 1;
+    if (id === 'waiting-line') {
+      tally.lines += 1;
+      if (before && before.props && before.props.children !== now.props.children) tally.linesChanged += 1;
+    }
+    if (!inLine(fiber)) tally.others += 1;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onCommitFiberRoot(_id, root) {
+      stats.commits += 1;
+      const tally = { cards: 0, lines: 0, linesChanged: 0, others: 0 };
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        visit(fiber, tally);
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      if (tally.others > 0) stats.busyCommits += 1;
+      stats.cards += tally.cards;
+      stats.lines += tally.lines;
+      stats.linesChanged += tally.linesChanged;
+      stats.others += tally.others;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})()`;
+
+/** What the render counter has counted so far. */
+export type RenderCounts = {
+  commits: number;
+  busyCommits: number;
+  cards: number;
+  lines: number;
+  linesChanged: number;
+  others: number;
+};

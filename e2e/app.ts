@@ -76,6 +76,13 @@ export async function submitSignIn(
   await visible(page, 'Sign in').click();
 }
 
+/**
+ * Waits out the moment in which a tap on what just moved under the finger does nothing (the
+ * rows after one went, anything after a dialog closed): a manager's next tap comes later than a
+ * script's.
+ */
+export const afterMove = (page: Page) => page.waitForTimeout(550);
+
 /** The text of that name on the top screen (the screens below stay in the page, hidden). */
 export function visible(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });

@@ -4,6 +4,7 @@ import { lighthouseGoal } from './lighthouse';
 import { liveWatchGoal } from './live-watch';
 import { firstRowGoal, loadChainGoal, memoryGoal, scrollingGoal } from './orders';
 import { startupGoal } from './startup';
+import { waitingLinesGoal } from './waiting-lines';
 import { wideLayoutGoal } from './wide-layout';
 
 /** Every goal of `npm run bench`, in the order printed. A new goal is a module added here. */
@@ -17,4 +18,5 @@ export const GOALS: Goal[] = [
   scrollingGoal,
   liveWatchGoal,
   wideLayoutGoal,
+  waitingLinesGoal,
 ];

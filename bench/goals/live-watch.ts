@@ -5,40 +5,30 @@ import type { Goal } from '../goal';
 import { TEXTS } from '../orders';
 import { ms, s } from '../stats';
 import type { BenchServer } from '../store';
+import { RENDER_COUNTER, type RenderCounts } from '../page-scripts';
 
 const HOUR_MS = 3_600_000;
 /** The app's interval when ORDER_WATCH_SECONDS is absent, as in the build `npm start` serves. */
 const INTERVAL_MS = 30_000;
 const REQUESTS_LIMIT = 120;
-const BANNER = /^\d+ new orders, tap to show$/;
+const BANNER = /^\d+ new orders?, tap to show$/;
 const LIST = '/orders/super-admin/list';
 /** Time for the banner's frame after the answer that found the order. */
 const DRAW_MS = 100;
 
 /**
- * Counts React's commits (every render that reached the screen) through the hook React offers
- * its developer tools; the app's build is the one `npm start` serves, untouched.
+ * React's commits, counted through the hook React offers its developer tools (the app's build is
+ * the one `npm start` serves, untouched): all of them, and those in which anything but the New
+ * orders list's waiting lines rendered (those tick once a minute, as they should).
  */
-const COMMIT_COUNTER = `(() => {
-  window.__commits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onCommitFiberRoot() { window.__commits += 1; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-})()`;
-
-const commits = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+const renders = (page: Page) => page.evaluate('({ ...window.__renders })') as Promise<RenderCounts>;
+const commits = async (page: Page) => (await renders(page)).busyCommits;
+const allCommits = async (page: Page) => (await renders(page)).commits;
 
 /** A phone-sized page signed in with the demo account, its New orders list fully loaded. */
 async function signedIn(browser: Browser, server: BenchServer, fakeClock: boolean) {
   const context = await browser.newContext({ viewport: PHONE, baseURL: server.baseUrl });
-  await context.addInitScript({ content: COMMIT_COUNTER });
+  await context.addInitScript({ content: RENDER_COUNTER });
   const page = await context.newPage();
   if (fakeClock) await page.clock.install();
   const apiRequests: string[] = [];
@@ -80,6 +70,7 @@ async function idleHour(browser: Browser, server: BenchServer) {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     const before = apiRequests.length;
     const commitsBefore = await commits(page);
+    const allBefore = await allCommits(page);
     for (let elapsed = 0; elapsed < HOUR_MS; elapsed += INTERVAL_MS) {
       const sent = apiRequests.length;
       await page.clock.runFor(INTERVAL_MS);
@@ -90,6 +81,7 @@ async function idleHour(browser: Browser, server: BenchServer) {
     }
     const requests = apiRequests.length - before;
     const quietCommits = (await commits(page)) - commitsBefore;
+    const tickCommits = (await allCommits(page)) - allBefore - quietCommits;
     await page.clock.resume();
     // The counter at work: a check that finds an order draws the banner.
     await placeOrder(server);
@@ -97,7 +89,7 @@ async function idleHour(browser: Browser, server: BenchServer) {
     await page.clock.runFor(INTERVAL_MS);
     await page.getByText(BANNER).waitFor({ timeout: 10_000 });
     const bannerCommits = (await commits(page)) - commitsAtOrder;
-    return { requests, quietCommits, bannerCommits };
+    return { requests, quietCommits, tickCommits, bannerCommits };
   } finally {
     await close();
   }
@@ -152,7 +144,8 @@ export const liveWatchGoal: Goal = {
       details: [
         `an idle hour at the default ${s(INTERVAL_MS)} interval on the page's fake clock: ` +
           `${idle.requests} API requests, ${idle.quietCommits} React commits ` +
-          `(the check that found an order: ${idle.bannerCommits})`,
+          `(the check that found an order: ${idle.bannerCommits}); besides, ` +
+          `${idle.tickCommits} commits of the waiting lines' minute ticks alone`,
         `placing → banner ${ms(banner.delay)}, placed right after the list's own load: ` +
           `≤ interval ${ms(INTERVAL_MS)} + one answer ${ms(banner.answer)} + ${ms(DRAW_MS)} to draw ` +
           `${banner.delay <= bannerLimit ? 'met' : 'short'}`,

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { autofillTokens, DEMO, journeySuite, lastCode, submitSignIn, untilStill } from '../app';
+import {
+  afterMove,
+  autofillTokens,
+  DEMO,
+  journeySuite,
+  lastCode,
+  submitSignIn,
+  untilStill,
+} from '../app';
 
 // Sign-in and password journeys against the development server's seed accounts and English texts.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
@@ -100,10 +108,13 @@ test('the unverified account verifies its number from the dialog, then signs in'
   await page.getByText('Send code', { exact: true }).click();
   await page.getByPlaceholder('Enter the verification code').waitFor();
   await page.getByPlaceholder('Enter the verification code').fill(await lastCode(h));
+  await afterMove(page);
   await tap(page, 'Submit');
   await page.getByText('Your mobile number is verified.').waitFor();
   await tap(page, 'OK');
+  await afterMove(page);
   await page.getByPlaceholder('Enter your password').waitFor();
+  await afterMove(page);
   await submitSignIn(page, UNVERIFIED, DEMO_PASSWORD);
   await expectSignedIn(page);
 });
@@ -118,15 +129,18 @@ test('forgot password: code, new password, then sign-in with it', async () => {
   await tap(page, 'Submit');
   await page.getByText('We sent a verification code to your mobile number.').waitFor();
   await tap(page, 'OK');
+  await afterMove(page);
   // iOS and Android offer the code from the SMS for this token.
   assert.deepEqual(await autofillTokens(page, ['Enter the verification code']), {
     'Enter the verification code': 'one-time-code',
   });
   await page.getByPlaceholder('Enter the verification code').fill(await lastCode(h));
   await h.shot(page, 'otp');
+  await afterMove(page);
   await tap(page, 'Submit');
   await page.getByText('Your mobile number is verified.').waitFor();
   await tap(page, 'OK');
+  await afterMove(page);
   assert.deepEqual(
     await autofillTokens(page, ['Enter a new password', 'Enter the new password again']),
     { 'Enter a new password': 'new-password', 'Enter the new password again': 'new-password' },
@@ -134,10 +148,13 @@ test('forgot password: code, new password, then sign-in with it', async () => {
   await page.getByPlaceholder('Enter a new password').fill('brand-new-1');
   await page.getByPlaceholder('Enter the new password again').fill('brand-new-1');
   await h.shot(page, 'reset');
+  await afterMove(page);
   await tap(page, 'Submit');
   await page.getByText('Your password is reset. Sign in with your new password.').waitFor();
   await tap(page, 'OK');
+  await afterMove(page);
   await page.getByPlaceholder('Enter your password').waitFor();
+  await afterMove(page);
   await submitSignIn(page, DEMO_USER, 'brand-new-1');
   await expectSignedIn(page);
   // Refused requests of earlier journeys log console lines; nothing may crash the page.

@@ -3,7 +3,15 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
-import { fillSignIn, journeySuite, lastCode, ORDER_TITLE, signIn, visible } from '../app';
+import {
+  afterMove,
+  fillSignIn,
+  journeySuite,
+  lastCode,
+  ORDER_TITLE,
+  signIn,
+  visible,
+} from '../app';
 
 // Faults from the server's test switch (down, failing, slow, signing out) and double taps; at the
 // end, no secret of these journeys may show in a console line or in the browser's storage.
@@ -77,7 +85,7 @@ test('the server down at start: the splash offers a retry, and a tap once it is 
   assert.deepEqual(pageErrors(), []);
 });
 
-test('page 2 of the new orders fails: the chain ends with the empty text, a new visit loads again', async () => {
+test('page 2 of the new orders fails: the chain ends with the failure state, a new visit loads again', async () => {
   await h.control('/faults', {
     failNext: { status: 500, count: 1, pathPrefix: `${LIST}?page=2&limit=10&orderStatus=PENDING` },
   });
@@ -85,7 +93,8 @@ test('page 2 of the new orders fails: the chain ends with the empty text, a new 
   const pages = countRequests(page, (r) => r.url().includes(`${LIST}?`));
   await fillDemoSignIn(page);
   await page.getByText('Sign in', { exact: true }).click();
-  await page.getByText('No new orders right now').waitFor();
+  await page.getByText('The orders could not be loaded.').waitFor();
+  assert.equal(await page.getByText('No new orders right now').count(), 0);
   assert.equal(await page.getByLabel('loading').filter({ visible: true }).count(), 0);
   const asked = pages();
   await page.getByRole('tab', { name: 'Confirmed' }).click();
@@ -148,12 +157,14 @@ test('double taps send one request: sign in, accept, reject, ready, cancel, save
 
   await visible(page, 'Accept').first().dblclick();
   assert.equal(await settled(page, updates), 1, 'accept');
+  await afterMove(page);
 
   await visible(page, 'Reject').first().click();
   await page.getByText('Are you sure?').waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).dblclick();
   assert.equal(await settled(page, updates), 2, 'reject, then OK');
   await closeDetailsIfOpened(page);
+  await afterMove(page);
 
   await page.getByRole('tab', { name: 'Confirmed' }).click();
   const ready = page
@@ -162,6 +173,7 @@ test('double taps send one request: sign in, accept, reject, ready, cancel, save
     .first();
   await ready.dblclick();
   assert.equal(await settled(page, updates), 3, 'ready for pickup');
+  await afterMove(page);
 
   await page.getByText(ORDER_TITLE).first().click();
   await page.getByText('Items :').waitFor();
@@ -199,10 +211,12 @@ test('double taps on the code screens send one request each; the code and its to
   await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
   assert.equal(await settled(page, codeRequests), 1, 'send the code');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await afterMove(page);
 
   const code = await lastCode(h);
   secrets.add(code);
   await page.getByPlaceholder('Enter the verification code').fill(code);
+  await afterMove(page);
   await visible(page, 'Submit').last().dblclick();
   await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
   assert.equal(await settled(page, checksSent), 1, 'verify the code');

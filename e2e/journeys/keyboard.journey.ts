@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, journeySuite, lastCode, visible, untilStill } from '../app';
+import { afterMove, DEMO, journeySuite, lastCode, untilStill, visible } from '../app';
 import { axeProblems } from '../axe';
 
 // Keyboard only, on a phone-sized page: every screen is reached with Tab, Enter, Space, the arrow
@@ -92,6 +92,8 @@ test('keyboard only: forgot password, the code and a new password, each screen o
 
   await typeInto(page, 'Verification code', await lastCode(h));
   await tabTo(page, 'Submit');
+  // A key right after a dialog closed is held off, as a tap is.
+  await afterMove(page);
   await page.keyboard.press('Enter');
   await visible(page, 'Your mobile number is verified.').waitFor();
   await tabTo(page, 'OK');
@@ -220,6 +222,8 @@ test('keyboard only: after Accept and after Reject the focus goes to the card no
   await h.shot(page, 'accepted-next-card-focused');
 
   await tabTo(page, 'Reject, Order #10002');
+  // The rows just moved up: a key on one is held off for a moment, as a tap is.
+  await afterMove(page);
   await page.keyboard.press('Enter');
   await visible(page, 'Are you sure?').waitFor();
   await tabTo(page, 'OK');

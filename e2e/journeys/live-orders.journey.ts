@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../../tools/web-build';
 import { journeySuite, ORDER_TITLE, signInOn, visible } from '../app';
-import { ARTIFACTS } from '../harness';
+import { ARTIFACTS, PHONE } from '../harness';
 
 // The new-order watch against the development server, in a build that checks every 5 s. Orders
 // are placed the way the live store places them (its test switch places one at once).
 const WATCH_SECONDS = 5;
-const BANNER = /^(\d+) new orders, tap to show$/;
+/** A card's placing time: "21/Dec/2026 03:26: AM" (the date and the time on two lines). */
+const PLACED_AT = /^\d{2}\/\w{3}\/\d{4}/;
+const BANNER = /^(\d+) new orders?, tap to show$/;
 /** The interval, one answer and some slack for a loaded machine. */
 const WITHIN = (WATCH_SECONDS + 10) * 1000;
 
@@ -77,7 +79,7 @@ test('a new order shows as the banner on the New list, with the title and a chim
   await placeOrder();
   const banner = visible(page, BANNER);
   await banner.waitFor({ timeout: WITHIN });
-  assert.equal(await banner.textContent(), '1 new orders, tap to show');
+  assert.equal(await banner.textContent(), '1 new order, tap to show');
   await titleBecomes(page, '(1) Orvanto');
   await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
   assert.equal(await chimes(page), 1);
@@ -118,7 +120,7 @@ test('the banner is announced as it comes; Enter on it hands the focus to the ne
   await banner.waitFor({ timeout: WITHIN });
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[aria-live="polite"]')).some((region) =>
-      region.textContent?.includes('1 new orders, tap to show'),
+      region.textContent?.includes('1 new order, tap to show'),
     ),
   );
   // The tab whose badge would show the count is the one shown: its name is plain.
@@ -248,3 +250,151 @@ test('wide: the banner over the list beside the details pane, the badge on the s
   await h.shot(page, 'wide-badge-on-rail');
   assert.deepEqual(h.errors, []);
 });
+
+for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} wide the banner covers no card's order number or placing time`, async () => {
+    const page = await openPage(viewport);
+    await signInOn(page);
+    await placeOrder();
+    const banner = visible(page, BANNER);
+    await banner.waitFor({ timeout: WITHIN });
+    const pill = await page
+      .getByTestId('new-orders-banner')
+      .filter({ visible: true })
+      .boundingBox();
+    assert.ok(pill, 'the banner is drawn');
+    // Every card's order number and placing time in the viewport, the first card's included.
+    const texts = [visible(page, ORDER_TITLE), visible(page, PLACED_AT)];
+    let looked = 0;
+    for (const text of texts) {
+      for (const box of await Promise.all((await text.all()).map((one) => one.boundingBox()))) {
+        if (!box || box.y > viewport.height) continue;
+        looked += 1;
+        const apart =
+          box.y >= pill.y + pill.height ||
+          box.y + box.height <= pill.y ||
+          box.x >= pill.x + pill.width ||
+          box.x + box.width <= pill.x;
+        assert.ok(apart, `the banner ${JSON.stringify(pill)} covers ${JSON.stringify(box)}`);
+      }
+    }
+    assert.ok(looked >= 4, 'the first cards were looked at');
+    await h.shot(page, `banner-place-${viewport.width}`);
+    assert.deepEqual(h.errors, []);
+  });
+}
+
+/**
+ * Records the notifications the page shows (headless Chromium shows none): the permission stays
+ * the browser's own, which the test grants or not.
+ */
+const NOTIFICATION_SPY = `(() => {
+  const Real = window.Notification;
+  const shown = [];
+  window.__notifications = shown;
+  class Spy {
+    static get permission() { return Real.permission; }
+    static requestPermission() { return Real.requestPermission(); }
+    constructor(title, options) {
+      this.title = title;
+      this.body = options && options.body;
+      this.onclick = null;
+      shown.push(this);
+    }
+    close() { this.closed = true; }
+  }
+  window.Notification = Spy;
+})()`;
+
+/** Hides the page as a tab in the background does (headless Chromium keeps every tab visible). */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(`(() => {
+    const hide = ${hidden};
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/** Waits until the element stops moving (a tab's page slides in). */
+async function standsStill(target: ReturnType<Page['locator']>): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 20; tries += 1) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+const notifications = (page: Page): Promise<{ title: string; body: string }[]> =>
+  page.evaluate('window.__notifications.map((n) => ({ title: n.title, body: n.body }))');
+
+for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} wide a hidden page still announces a new order: title, chime, notification`, async () => {
+    const page = await openPage(viewport);
+    await page.context().grantPermissions(['notifications']);
+    await page.addInitScript({ content: NOTIFICATION_SPY });
+    await signInOn(page);
+    await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
+    await visible(page, ORDER_TITLE).first().waitFor();
+    await setHidden(page, true);
+
+    await placeOrder();
+    await page.waitForFunction(() => document.title === '(1) Orvanto', null, { timeout: WITHIN });
+    await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
+    assert.deepEqual(await notifications(page), [{ title: '1 new order', body: 'Orvanto' }]);
+
+    // A second order while still hidden: the notification says two.
+    await placeOrder();
+    await page.waitForFunction(() => document.title === '(2) Orvanto', null, { timeout: WITHIN });
+    assert.deepEqual((await notifications(page)).at(-1), {
+      title: '2 new orders',
+      body: 'Orvanto',
+    });
+
+    // Its click brings the page forward on the New orders list, which shows the orders.
+    await setHidden(page, false);
+    await page.evaluate('window.__notifications.at(-1).onclick()');
+    await page.getByRole('tab', { name: 'New', exact: true, selected: true }).waitFor();
+    await titleBecomes(page, 'Orvanto');
+    await standsStill(visible(page, ORDER_TITLE).first());
+    await h.shot(page, `hidden-notification-opened-${viewport.width}`);
+    assert.deepEqual(h.errors, []);
+  });
+}
+
+test('without the permission a hidden page shows no notification, the title and chime still say it', async () => {
+  const page = await openPage();
+  await page.addInitScript({ content: NOTIFICATION_SPY });
+  await signInOn(page);
+  await setHidden(page, true);
+  await placeOrder();
+  await page.waitForFunction(() => document.title === '(1) Orvanto', null, { timeout: WITHIN });
+  await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes > 0);
+  assert.deepEqual(await notifications(page), []);
+  assert.deepEqual(h.errors, []);
+});
+
+for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} wide "Test the alert" on the profile chimes and shows a sample notification`, async () => {
+    const page = await openPage(viewport);
+    await page.context().grantPermissions(['notifications']);
+    await page.addInitScript({ content: NOTIFICATION_SPY });
+    await signInOn(page);
+    await bottomTab(page, 'Profile').click();
+    // With the sound switch off too: the test is for setting the volume.
+    await page.getByRole('switch', { name: 'Sound for new orders' }).click();
+    const button = page.getByRole('button', { name: 'Test the alert' }).filter({ visible: true });
+    await button.click();
+    await page.waitForFunction(() => (window as unknown as { chimes: number }).chimes === 1);
+    assert.deepEqual(await notifications(page), [
+      { title: '1 new order', body: 'This is how a new order is announced.' },
+    ]);
+    await h.shot(page, `test-the-alert-${viewport.width}`);
+    assert.deepEqual(h.errors, []);
+  });
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO, fillSignIn, journeySuite, lastCode, showTab, untilStill } from '../app';
+import { afterMove, DEMO, fillSignIn, journeySuite, lastCode, showTab, untilStill } from '../app';
 import { axeProblems } from '../axe';
 
 // Every screen and state at phone size and on wide screens, kept as screenshots; each visit
@@ -110,6 +110,7 @@ async function enterCodeToReset(page: Page) {
   await tap(page, 'Submit');
   await page.getByText('Your mobile number is verified.').waitFor();
   await tap(page, 'OK');
+  await afterMove(page);
   await page.getByPlaceholder('Enter a new password').waitFor();
 }
 
@@ -177,6 +178,7 @@ test('phone: sign-in, forgot password, code and reset screens', async () => {
   await untilStill(page);
   await look(page, 'login-verify-dialog');
   await tap(page, 'Cancel');
+  await afterMove(page);
 
   await tap(page, 'Forgot your password?');
   await page.getByPlaceholder('Enter your mobile number').waitFor();
@@ -187,6 +189,7 @@ test('phone: sign-in, forgot password, code and reset screens', async () => {
   await untilStill(page);
   await look(page, 'forgot-sent-dialog');
   await tap(page, 'OK');
+  await afterMove(page);
 
   await page.getByPlaceholder('Enter the verification code').waitFor();
   await look(page, 'otp');
@@ -219,11 +222,13 @@ test('phone: order tabs, row actions, dialogs and busy buttons', async () => {
   await fastServer();
   await look(page, 'orders-toast');
 
+  await afterMove(page);
   await visibleText(page, 'Reject').click();
   await page.getByText('Are you sure?').waitFor();
   await untilStill(page);
   await look(page, 'orders-reject-dialog');
   await tap(page, 'Cancel');
+  await afterMove(page);
 
   for (const [tab, name] of [
     ['Confirmed', 'orders-confirmed'],
@@ -280,6 +285,7 @@ test('phone: the details of an order in each status, with their busy buttons', a
   await untilStill(page);
   await look(page, 'details-cancel-dialog');
   await tap(page, 'Cancel');
+  await afterMove(page);
   await slowServer(1500);
   await visibleText(page, 'Ready for pickup').click();
   await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
@@ -375,6 +381,7 @@ for (const size of WIDE_SIZES) {
     await untilStill(page);
     await checkCard('verify-dialog');
     await tap(page, 'Cancel');
+    await afterMove(page);
 
     await tap(page, 'Forgot your password?');
     await page.getByPlaceholder('Enter your mobile number').waitFor();
@@ -385,6 +392,7 @@ for (const size of WIDE_SIZES) {
     await untilStill(page);
     await checkCard('forgot-sent-dialog');
     await tap(page, 'OK');
+    await afterMove(page);
     await page.getByPlaceholder('Enter the verification code').waitFor();
     await checkCard('otp');
     await enterCodeToReset(page);
@@ -408,11 +416,13 @@ for (const size of WIDE_SIZES) {
     const toastCentre = toastBox.x + toastBox.width / 2;
     assert.ok(Math.abs(toastCentre - size.width / 2) < 2, 'the toast is centred on the window');
 
+    await afterMove(page);
     await visibleText(page, 'Reject').click();
     await page.getByText('Are you sure?').waitFor();
     await untilStill(page);
     await checkWorkspace('reject-dialog');
     await tap(page, 'Cancel');
+    await afterMove(page);
 
     await showTab(page, 'Confirmed');
     await checkWorkspace('confirmed');
@@ -432,6 +442,7 @@ for (const size of WIDE_SIZES) {
     await untilStill(page);
     await checkWorkspace('details-cancel-dialog');
     await tap(page, 'Cancel');
+    await afterMove(page);
     await page.keyboard.press('Escape');
     await visibleText(page, 'Select an order to see its details here').waitFor();
 

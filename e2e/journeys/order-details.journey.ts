@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journeySuite, ORDER_TITLE, showTab, signIn } from '../app';
+import { afterMove, journeySuite, ORDER_TITLE, showTab, signIn } from '../app';
 
 // The order details screen against the development server's demo store.
 
@@ -72,6 +72,7 @@ test('cancel asks first; "OK" cancels and the list reloads without the order', a
   await h.shot(page, 'details-cancel-dialog');
   const update = page.waitForResponse((r) => r.url().includes('/orders/admin/status-update/'));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await afterMove(page);
   assert.equal((await update).status(), 200);
   // From a pending order the server words it as a rejection.
   await page.getByText(/^Order (cancelled|rejected)\.$/).waitFor();

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, journeySuite, ORDER_TITLE, signIn, submitSignIn, visible, untilStill } from '../app';
+import {
+  afterMove,
+  DEMO,
+  journeySuite,
+  ORDER_TITLE,
+  signIn,
+  submitSignIn,
+  untilStill,
+  visible,
+} from '../app';
 
 // The home shell and the six order lists against the development server's demo store
 // (23 pending, 10 confirmed, 4 ready, 3 out for delivery, 12 delivered, 5 cancelled).
@@ -197,6 +206,7 @@ test('reject asks first: a tap beside the dialog and cancel send nothing, OK rem
   await card(page, title).getByText('Reject', { exact: true }).click();
   const update = page.waitForRequest(isStatusUpdate);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await afterMove(page);
   assert.deepEqual((await update).postDataJSON(), { status: 'CANCELLED' });
   await page.getByText('Order rejected.').waitFor();
   await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
@@ -221,11 +231,13 @@ test('confirmed, ready and out-for-delivery tabs: their actions remove the card'
   const markedReady = title;
 
   // Cancel asks first.
+  await afterMove(page);
   [title] = await shownTitles(page);
   await card(page, title).getByText('Cancel order', { exact: true }).click();
   await page.getByText('Are you sure?').waitFor();
   update = page.waitForRequest(isStatusUpdate);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await afterMove(page);
   assert.deepEqual((await update).postDataJSON(), { status: 'CANCELLED' });
   await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
 
@@ -244,6 +256,7 @@ test('confirmed, ready and out-for-delivery tabs: their actions remove the card'
     await page.getByText('Are you sure?').waitFor();
     update = page.waitForRequest(isStatusUpdate);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await afterMove(page);
     assert.deepEqual((await update).postDataJSON(), { status: 'CANCELLED' });
     await page.getByText('Order cancelled.').first().waitFor();
     await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { journeySuite, ORDER_TITLE, showTab, signIn, visible, untilStill } from '../app';
+import { afterMove, journeySuite, ORDER_TITLE, showTab, signIn, untilStill, visible } from '../app';
 import { PHONE } from '../harness';
 
 // The wide layout's order workspace against the development server's demo store, at a desktop
@@ -119,6 +119,7 @@ for (const size of SIZES) {
     await h.shot(page, `${at}-cancel-dialog`);
     const update = page.waitForRequest(isUpdate('CANCELLED'));
     await page.getByText('OK', { exact: true }).click();
+    await afterMove(page);
     await update;
     await page.waitForRequest(isFirstPage('PENDING'), { timeout: CLOSE_MS + 5000 });
     await visible(page, HINT).waitFor();
@@ -151,11 +152,13 @@ for (const size of SIZES) {
     await cards(page).first().locator('..').getByRole('button', { name: 'Reject' }).click();
     await page.getByText('Are you sure?').waitFor();
     await page.getByText('OK', { exact: true }).click();
+    await afterMove(page);
     await reject;
     await visible(page, HINT).waitFor();
     assert.ok(!(await listTitles(page)).includes(shown), 'the rejected order left the list');
     await h.shot(page, `${at}-row-reject-shown`);
 
+    await afterMove(page);
     const next = await select(page, 0);
     const acceptShown = page.waitForRequest(isUpdate('CONFIRMED'));
     await cards(page).first().locator('..').getByRole('button', { name: 'Accept' }).click();

@@ -59,6 +59,15 @@ export const pushClient: PushClient = {
   async requestPermission(fallbackToSettings) {
     await (await push()).OneSignal.Notifications.requestPermission(fallbackToSettings);
   },
+  async permission() {
+    try {
+      // Not asked yet, refused, or one of the kinds of allowed (iOS's provisional, ephemeral).
+      const state = await (await push()).OneSignal.Notifications.permissionNative();
+      return state === 0 ? 'default' : state === 1 ? 'denied' : 'granted';
+    } catch {
+      return 'unsupported';
+    }
+  },
   async deviceUserId() {
     return (await (await push()).OneSignal.User.pushSubscription.getIdAsync()) ?? null;
   },

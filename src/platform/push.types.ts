@@ -5,6 +5,8 @@ export interface PushClient {
   initialize(appId: string): Promise<void>;
   /** Asks for permission; `fallbackToSettings` false never opens the system settings. */
   requestPermission(fallbackToSettings: boolean): Promise<void>;
+  /** Whether the device lets the app's notifications show ('unsupported': no push client). */
+  permission(): Promise<'granted' | 'denied' | 'default' | 'unsupported'>;
   /** The device's player id, or null when the client has no device state. */
   deviceUserId(): Promise<string | null>;
   /**

@@ -8,6 +8,7 @@ export const pushClient: PushClient = {
   setLogLevels: async () => {},
   initialize: async () => {},
   requestPermission: async () => {},
+  permission: async () => 'unsupported',
   deviceUserId: async () => null,
   onForegroundNotification: () => () => {},
   onNotificationOpened: () => () => {},

@@ -17,6 +17,7 @@ const imageUrlPath = once(() => configValue('IMAGE_URL_PATH'));
 const oneSignalKey = once(() => configValue('ONE_SIGNAL_KEY'));
 const predefined = once(() => configValue('PREDEFINED') ?? 'false');
 const orderWatchSeconds = once(() => readOrderWatchSeconds(configValue('ORDER_WATCH_SECONDS')));
+const orderLateMinutes = once(() => readOrderLateMinutes(configValue('ORDER_LATE_MINUTES')));
 
 /** The new-order watch's interval when the setting is absent (or unusable). */
 export const DEFAULT_ORDER_WATCH_SECONDS = 30;
@@ -40,6 +41,25 @@ export function readOrderWatchSeconds(
   return DEFAULT_ORDER_WATCH_SECONDS;
 }
 
+/** The minutes after which a new order counts as late when the setting is absent (or unusable). */
+export const DEFAULT_ORDER_LATE_MINUTES = 10;
+
+/**
+ * The minutes a new order may wait before its card marks it late: a whole number, 0 for never.
+ * Anything else counts as absent, with one console line saying so.
+ */
+export function readOrderLateMinutes(
+  raw: string | undefined,
+  log: (line: string) => void = console.log,
+): number {
+  if (raw === undefined) return DEFAULT_ORDER_LATE_MINUTES;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  log(
+    `ORDER_LATE_MINUTES "${raw}" is not a whole number of minutes: using ${DEFAULT_ORDER_LATE_MINUTES}`,
+  );
+  return DEFAULT_ORDER_LATE_MINUTES;
+}
+
 /**
  * The app's settings. Each is computed on its first read, which happens after the configuration
  * has been loaded at start, and never changes during the run.
@@ -60,6 +80,10 @@ export const Constants = {
   /** Seconds between two looks for new orders; 0 = no watch. */
   get orderWatchSeconds(): number {
     return orderWatchSeconds();
+  },
+  /** Minutes after which a waiting new order's card marks it late; 0 = never. */
+  get orderLateMinutes(): number {
+    return orderLateMinutes();
   },
   limit: 10,
   appName: 'Orvanto',

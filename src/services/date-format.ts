@@ -266,3 +266,13 @@ export function formatDate(
 export const ORDER_CARD_DATE_PATTERN = 'dd/MMM/yyyy \nhh:mm: a';
 /** The times of the order details' status history. */
 export const ORDER_HISTORY_DATE_PATTERN = 'dd/MMM/yyyy, hh:mm a, EEEE';
+
+/**
+ * Whole minutes from "createdAt" until `now` (a time in ms), never below 0; null when "createdAt"
+ * is no date.
+ */
+export function minutesSince(createdAt: unknown, now: number): number | null {
+  const placed = parseIsoDate(createdAt);
+  if (placed === null) return null;
+  return Math.max(0, Math.floor((now - placed.getTime()) / 60_000));
+}

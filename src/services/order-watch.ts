@@ -61,18 +61,45 @@ export type OrderWatchDeps = {
   playChime: () => Promise<void>;
   /** Shows the page title for this many unseen orders. */
   showCount: (count: number) => void;
+  /** New orders came in: this many are unseen now (a system notification where allowed). */
+  announce?: (count: number) => void;
 };
 
 /** How often the chime sounds again while new orders stay unseen. */
 export const CHIME_REPEAT_MS = 60_000;
+
+/**
+ * A check not answered by then counts as failed, and its answer is ignored when it comes: a
+ * request has no time limit of its own, and a mobile network can hold one for good. The New
+ * orders list's load of page 1 holds the watch's checks back no longer either.
+ */
+export const CHECK_TIMEOUT_MS = 20_000;
+
+/** The promise's outcome, or a failure once `ms` have passed without one. */
+function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer in time')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 const NOTHING: OrderWatchSnapshot = { count: 0, listOpen: false };
 
 /**
  * The new-order watch: while a manager is signed in and the app is in the foreground and online,
  * one check every interval asks for page 1 of the pending orders. One check at a time; the New
- * orders list's own load of page 1 counts as a check. A failed check stays silent and the next
- * one waits a full interval. New orders chime at once and again every minute until seen.
+ * orders list's own load of page 1 counts as a check. A failed check (or one not answered within
+ * `CHECK_TIMEOUT_MS`) stays silent and the next one waits a full interval. New orders chime at
+ * once and again every minute until seen.
  */
 export class OrderWatch {
   private running = false;
@@ -86,6 +113,7 @@ export class OrderWatch {
   private run = 0;
   /** The New orders list is loading its page 1 (that counts as the check in flight). */
   private listLoading = false;
+  private listTimer: ReturnType<typeof setTimeout> | null = null;
   private listsOpen = 0;
   private seen: SeenState = { known: new Set(), unseen: new Set() };
   private snapshot: OrderWatchSnapshot = NOTHING;
@@ -115,7 +143,7 @@ export class OrderWatch {
     this.running = false;
     this.run += 1;
     this.inFlight = false;
-    this.listLoading = false;
+    this.endListLoad();
     this.clearTimer();
     this.stopChime();
     this.update({ known: this.seen.known, unseen: new Set() });
@@ -152,15 +180,24 @@ export class OrderWatch {
 
   /** The New orders list asked for page 1: no check of the watch's own until it has its answer. */
   listLoadStarted(): void {
+    this.endListLoad();
     this.listLoading = true;
     this.clearTimer();
+    // A load that never answers holds the checks back no longer than a check of its own would.
+    this.listTimer = setTimeout(() => this.listLoadAnswered(), CHECK_TIMEOUT_MS);
   }
 
   /** The list's page 1 came back (or failed): that was a check, the next waits a full interval. */
   listLoadAnswered(): void {
     if (!this.listLoading) return;
-    this.listLoading = false;
+    this.endListLoad();
     this.schedule();
+  }
+
+  private endListLoad(): void {
+    if (this.listTimer !== null) clearTimeout(this.listTimer);
+    this.listTimer = null;
+    this.listLoading = false;
   }
 
   /** The orders the New orders list now draws: seen. */
@@ -197,7 +234,7 @@ export class OrderWatch {
     let answer: Json;
     try {
       if (!(await this.deps.hasToken())) return this.stopIfCurrent(run);
-      answer = await this.deps.fetchPendingPage();
+      answer = await withinLimit(this.deps.fetchPendingPage(), CHECK_TIMEOUT_MS);
     } catch {
       if (run !== this.run) return;
       this.inFlight = false;
@@ -212,7 +249,10 @@ export class OrderWatch {
       const review = reviewPendingPage(this.seen, answer, this.deps.pageSize);
       if (review) {
         this.update(review.state);
-        if (review.fresh.length > 0) this.chime();
+        if (review.fresh.length > 0) {
+          this.chime();
+          this.deps.announce?.(this.seen.unseen.size);
+        }
       }
     }
     this.schedule();

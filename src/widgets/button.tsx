@@ -79,6 +79,15 @@ export function buildButtonsecondary(busy = false): ReactElement {
   );
 }
 
+/** An outlined button of its own words ("Try again" under a failed load). */
+export function buildButtonOutlined(label: string): ReactElement {
+  return (
+    <View style={[styles.outerBox, styles.outlinedBox]}>
+      <Outlined labelKey={label} busy={false} />
+    </View>
+  );
+}
+
 /** The outlined "CANCEL_ORDER" button, as wide as the screen. */
 export function buildButtonsecondaryy(busy = false): ReactElement {
   return (

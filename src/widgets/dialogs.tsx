@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFocusRestore } from '../platform/keyboard';
 import { useLocalizations } from '../services/localizations';
 import { argb, black, hintSfMediumredsmall, PHONE_COLUMN_WIDTH, white } from '../styles/styles';
 import { AppModal } from './app-modal';
+import { AFTER_DIALOG_MS, holdTaps } from './tap-guard';
 import {
   buildTextBarlowRegularBlack,
   buildTextbarlowRegularaPrimary,
@@ -30,6 +31,11 @@ type FrameProps = {
 function DialogFrame({ visible, label, onBackdropPress, onRequestClose, children }: FrameProps) {
   // Closed, the dialog hands the focus back to what had it before (the button that opened it).
   useFocusRestore(visible);
+  // A second tap on an action that closed it lands on what was under the dialog: held off.
+  useEffect(() => {
+    if (!visible) return;
+    return () => holdTaps(AFTER_DIALOG_MS);
+  }, [visible]);
   if (!visible) return null;
   return (
     <AppModal

@@ -2,15 +2,13 @@ import MaterialIcons from '../platform/material-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { black, MAX_FONT_SCALE, secondary, white } from '../styles/styles';
+import { allowsTap } from './tap-guard';
 
-/**
- * A pill floating over the top of a list: it covers the first card's edge rather than pushing
- * the rows down, so nothing moves under the manager's finger when it appears.
- */
+/** A pill in its own row above a list, covering nothing of the list. */
 export function NewOrdersBanner(props: { text: string; onPress: () => void }) {
   return (
     <Pressable
-      onPress={props.onPress}
+      onPress={() => allowsTap() && props.onPress()}
       style={styles.banner}
       accessibilityRole="button"
       accessibilityLabel={props.text}
@@ -26,8 +24,8 @@ export function NewOrdersBanner(props: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: 8,
+    marginTop: 8,
+    marginBottom: 3,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

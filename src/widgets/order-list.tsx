@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, ORDER_CARD_DATE_PATTERN } from '../services/date-format';
 import { useLocalizations } from '../services/localizations';
 import type { OrderSummary } from '../services/order-records';
-import { primary50 } from '../styles/styles';
+import { hintStylebarlowregularbl, primary50, red } from '../styles/styles';
 import { buildButtonTransSmall } from './button';
 import { MySeparator } from './my-separator';
 import {
@@ -67,4 +67,25 @@ const styles = StyleSheet.create({
   dateCell: { flex: 4, alignItems: 'flex-end' },
   pushEnd: { marginStart: 'auto' },
   separator: { paddingVertical: 10 },
+  waiting: { textAlign: 'center', paddingBottom: 10 },
+  late: { color: red },
 });
+
+/** The waiting line's text when the server's table has none: "{minutes}" is the number. */
+export const WAITING_TEXT = 'Waiting {minutes} min';
+
+/** Below a new order's summary: how long it has waited, in the error colour once it is late. */
+export function WaitingLine(props: { minutes: number; late: boolean }) {
+  const localizations = useLocalizations();
+  const text = localizations
+    .getLocalizationsOr('WAITING', WAITING_TEXT)
+    .replace('{minutes}', String(props.minutes));
+  return (
+    <Text
+      style={[hintStylebarlowregularbl(), styles.waiting, props.late && styles.late]}
+      testID="waiting-line"
+    >
+      {text}
+    </Text>
+  );
+}

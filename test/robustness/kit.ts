@@ -7,6 +7,7 @@ import { showPlatformToast } from '../../src/platform/toast';
 import { NoServerError, TransportError } from '../../src/services/http-client';
 import { UNEXPECTED_ERROR } from '../../src/services/interceptor';
 import { JsonNumber, type Json } from '../../src/services/json';
+import { releaseTaps } from '../../src/widgets/tap-guard';
 import { deferred } from '../support/doubles';
 
 /** Every key the app reads from a server record, so generated records hit real branches. */
@@ -328,6 +329,8 @@ export function toastTexts(): string[] {
 export function endCase(): void {
   cleanup();
   jest.clearAllMocks();
+  // Each case starts afresh: no tap held off after the case before closed a dialog.
+  releaseTaps();
 }
 
 /**

@@ -97,9 +97,11 @@ describe.each(LISTS)('the %s orders list', (_name, List, status, actionLabel, as
         await flush();
         expect(isBusy()).toBe(false);
         expect(listOrders.mock.calls.every(([, asked]) => asked === status)).toBe(true);
-        // A failed or malformed first page ends the chain with the empty text.
+        // A failed or malformed first page ends the chain with the failure state, never the
+        // empty text.
         if (isFault(pages[0]) || !Array.isArray((pages[0].answer as any)?.response_data)) {
-          expect(screen.getByText(EMPTY[status])).toBeTruthy();
+          expect(screen.getByText('The orders could not be loaded.')).toBeTruthy();
+          expect(screen.queryByText(EMPTY[status])).toBeNull();
         }
         expect(toastTexts()).toEqual([]);
         await checks.expectClean();

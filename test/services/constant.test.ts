@@ -1,3 +1,5 @@
+import { readOrderLateMinutes } from '../../src/services/constant';
+
 describe('Constants', () => {
   beforeEach(() => jest.resetModules());
 
@@ -40,4 +42,20 @@ describe('Constants', () => {
       expect(Constants.appName).toBe('Orvanto');
     },
   );
+});
+
+describe('the late-order setting', () => {
+  it.each([
+    [undefined, 10, false],
+    ['0', 0, false],
+    ['1', 1, false],
+    ['25', 25, false],
+    ['-5', 10, true],
+    ['7.5', 10, true],
+    ['ten', 10, true],
+  ])('%j gives %i minutes', (raw, minutes, complains) => {
+    const log = jest.fn();
+    expect(readOrderLateMinutes(raw, log)).toBe(minutes);
+    expect(log).toHaveBeenCalledTimes(complains ? 1 : 0);
+  });
 });

@@ -1,5 +1,6 @@
 import { readOrderWatchSeconds } from '../../src/services/constant';
 import {
+  CHECK_TIMEOUT_MS,
   CHIME_REPEAT_MS,
   OrderWatch,
   reviewPendingPage,
@@ -84,12 +85,50 @@ describe('the watch', () => {
     const release = hold(page('a'));
     watch.start();
     await wait(30);
-    await wait(90);
+    await wait(CHECK_TIMEOUT_MS / 1000 - 1);
     watch.checkNow();
     expect(requests).toHaveBeenCalledTimes(1);
     release();
     await wait(0);
     expect(watch.getSnapshot().count).toBe(1);
+    await wait(30);
+    expect(requests).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a check not answered within the limit as failed, ignores its late answer, goes on', async () => {
+    const { watch, deps, requests, hold, answer, wait } = setup();
+    const release = hold(page('a'));
+    watch.start();
+    await wait(30);
+    expect(requests).toHaveBeenCalledTimes(1);
+    await wait(CHECK_TIMEOUT_MS / 1000);
+    // Failed: the next check an interval later, as after any failure.
+    await wait(29.9);
+    expect(requests).toHaveBeenCalledTimes(1);
+    await wait(0.1);
+    expect(requests).toHaveBeenCalledTimes(2);
+    release();
+    await wait(0);
+    expect(watch.getSnapshot().count).toBe(0);
+    expect(deps.showCount).not.toHaveBeenCalled();
+    // The watch goes on: the next check finds the order.
+    answer(page('a'));
+    await wait(30);
+    expect(requests).toHaveBeenCalledTimes(3);
+    expect(watch.getSnapshot().count).toBe(1);
+  });
+
+  it('waits for a list load that never answers no longer than the limit', async () => {
+    const { watch, requests, wait } = setup();
+    watch.start();
+    await wait(10);
+    watch.listLoadStarted();
+    await wait(CHECK_TIMEOUT_MS / 1000 + 29.9);
+    expect(requests).toHaveBeenCalledTimes(0);
+    await wait(0.1);
+    expect(requests).toHaveBeenCalledTimes(1);
+    // Its answer when it comes at last schedules nothing more.
+    watch.listLoadAnswered();
     await wait(30);
     expect(requests).toHaveBeenCalledTimes(2);
   });
@@ -172,6 +211,22 @@ describe('the watch', () => {
     expect(requests).toHaveBeenCalledTimes(3);
     expect(listener).not.toHaveBeenCalled();
     expect(deps.showCount).not.toHaveBeenCalled();
+  });
+
+  it('announces each check that finds new orders with the unseen count, and nothing else', async () => {
+    const { watch, deps, answer, wait } = setup();
+    const announce = jest.fn();
+    deps.announce = announce;
+    answer(page('a'));
+    answer(page('a'));
+    answer(page('b', 'a'));
+    watch.start();
+    await wait(30);
+    expect(announce.mock.calls).toEqual([[1]]);
+    await wait(30);
+    expect(announce).toHaveBeenCalledTimes(1);
+    await wait(30);
+    expect(announce.mock.calls).toEqual([[1], [2]]);
   });
 
   it('does not check at all with an interval of 0', async () => {

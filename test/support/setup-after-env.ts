@@ -10,4 +10,8 @@ beforeEach(() => {
     '../../src/platform/toast',
   );
   jest.mocked(toast.showPlatformToast).mockClear();
+  // No tap stays held off from the test before.
+  jest
+    .requireActual<typeof import('../../src/widgets/tap-guard')>('../../src/widgets/tap-guard')
+    .releaseTaps();
 });

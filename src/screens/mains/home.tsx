@@ -14,7 +14,7 @@ import { barGrey, dimmedWhite, white } from '../../styles/styles';
 import { WideCard } from '../../widgets/screen-frame';
 import { TapArea } from '../../widgets/tap-area';
 import { buildTabsText } from '../../widgets/text';
-import { useOrderWatchWhileShown } from '../../services/new-order-watch';
+import { NEW_ORDER_TEXTS, useOrderWatchWhileShown } from '../../services/new-order-watch';
 import { useNotificationTaps } from '../../services/notification-taps';
 import { useScreenOnWhileShown } from '../../services/screen-on';
 import { OrderHistoryTab } from './orders/history/history-orders-tabs';
@@ -81,17 +81,22 @@ export function Home() {
     ),
   );
 
-  // A tapped notification is about new orders: the New orders list, loaded afresh, whatever
-  // section, tab or screen was shown.
-  useNotificationTaps(() => {
+  // A tapped notification (a phone's push, a browser's notification) is about new orders: the
+  // New orders list, loaded afresh, whatever section, tab or screen was shown.
+  const showNewOrders = () => {
     navigation.popTo('Home');
     navigation.setParams({ section: sections[0].name, tab: undefined, orderId: undefined });
     setOpening((count) => count + 1);
-  });
+  };
+  useNotificationTaps(showNewOrders);
 
+  const localizations = useLocalizations();
   // Signed in: the new-order watch runs, and the screen stays on if so chosen, while the home
   // shell exists.
-  useOrderWatchWhileShown();
+  useOrderWatchWhileShown({
+    one: localizations.getLocalizationsOr('NOTIFY_NEW_ORDER', NEW_ORDER_TEXTS.NOTIFY_NEW_ORDER),
+    many: localizations.getLocalizationsOr('NOTIFY_NEW_ORDERS', NEW_ORDER_TEXTS.NOTIFY_NEW_ORDERS),
+  });
   useScreenOnWhileShown();
   const wide = useWideLayout();
   const { Screen, card } = sections[index];

@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { useMounted } from '../../hooks/use-mounted';
 import { Common } from '../../services/common';
 import { useLocalizations } from '../../services/localizations';
-import { NEW_ORDER_TEXTS } from '../../services/new-order-watch';
+import { NEW_ORDER_TEXTS, testAlert } from '../../services/new-order-watch';
 import { canKeepScreenOn, screenOn, SCREEN_ON_TEXTS } from '../../services/screen-on';
+import { buildButtonTrans } from '../../widgets/button';
 import { SwitchRow } from '../../widgets/switch-row';
+import { TapArea } from '../../widgets/tap-area';
 
 /**
  * An on/off preference of this device that outlives sign-outs. `read` gives the stored choice,
@@ -55,6 +57,22 @@ export function NewOrderSoundSwitch() {
       choose={Common.setNewOrderSound}
       testID="new-order-sound"
     />
+  );
+}
+
+/** Plays the alert of a new order now, so the manager can set the volume before the rush. */
+export function TestAlertButton() {
+  const localizations = useLocalizations();
+  const text = (key: keyof typeof NEW_ORDER_TEXTS) =>
+    localizations.getLocalizationsOr(key, NEW_ORDER_TEXTS[key]);
+  const label = text('TEST_ALERT');
+  return (
+    <TapArea
+      label={label}
+      onPress={() => testAlert(`1 ${text('NOTIFY_NEW_ORDER')}`, text('TEST_ALERT_NOTIFICATION'))}
+    >
+      {buildButtonTrans(label)}
+    </TapArea>
   );
 }
 

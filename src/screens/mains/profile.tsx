@@ -28,7 +28,7 @@ import {
 import { profilePhotoUrl, type ProfileRecord } from '../../services/profile-record';
 import { fetchLanguages, fetchProfileRecord } from '../../services/server-records';
 import { LanguageDropdown } from './language-dropdown';
-import { KeepScreenOnSwitch, NewOrderSoundSwitch } from './preference-switches';
+import { KeepScreenOnSwitch, NewOrderSoundSwitch, TestAlertButton } from './preference-switches';
 import { PhotoFrame, StoredPhoto } from './profile-photo-view';
 import { Gap } from '../../widgets/gap';
 
@@ -131,6 +131,7 @@ export function Profile() {
         ) : null}
         <Gap size={10} />
         <NewOrderSoundSwitch />
+        <TestAlertButton />
         <KeepScreenOnSwitch />
         <Gap size={10} />
         <TapArea label="LOGOUT" onPress={logout}>

@@ -3,9 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../support/render';
 import { screenWake } from '../../../src/platform/keep-awake';
 import { Common } from '../../../src/services/common';
+import { playChime } from '../../../src/platform/chime';
 import {
   KeepScreenOnSwitch,
   NewOrderSoundSwitch,
+  TestAlertButton,
 } from '../../../src/screens/mains/preference-switches';
 import { forgetPreferenceCopies } from '../../support/doubles';
 
@@ -17,6 +19,8 @@ jest.mock('../../../src/platform/keep-awake', () => ({
   },
 }));
 const available = jest.mocked(screenWake.available);
+
+jest.mock('../../../src/platform/chime', () => ({ playChime: jest.fn(async () => {}) }));
 
 const switches = (
   <>
@@ -47,5 +51,16 @@ describe('the keep-screen-on switch', () => {
     expect(await Common.getKeepScreenOn()).toBe(true);
     renderScreen(switches, { table: { KEEP_SCREEN_ON: 'Écran allumé' } });
     expect((await screen.findByLabelText('Écran allumé')).props.value).toBe(true);
+  });
+});
+
+describe('"Test the alert"', () => {
+  beforeEach(() => forgetPreferenceCopies());
+
+  it('plays the chime at once, even with the sound for new orders off', async () => {
+    await Common.setNewOrderSound(false);
+    renderScreen(<TestAlertButton />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Test the alert' }));
+    expect(playChime).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { announce } from '../../../platform/announce';
@@ -6,19 +6,26 @@ import { useLocalizations } from '../../../services/localizations';
 import { NEW_ORDER_TEXTS, useNewOrders } from '../../../services/new-order-watch';
 import { CountBadge } from '../../../widgets/count-badge';
 import { NewOrdersBanner } from '../../../widgets/new-orders-banner';
+import { ALL_ROWS, AFTER_ROWS_MOVED_MS, holdTaps } from '../../../widgets/tap-guard';
 
 /**
- * Over the New orders list: "<count> new orders, tap to show" while orders it does not draw yet
- * are pending; `onShow` loads the list again. Only this redraws when the count changes.
+ * Above the New orders list: "1 new order, tap to show" or "<count> new orders, tap to show"
+ * while orders it does not draw yet are pending; `onShow` loads the list again. Only this
+ * redraws when the count changes. It takes its own room above the rows, so it covers none of a
+ * card; the rows move by its height as it comes and goes, and take no tap for a moment then.
  */
 export function NewOrdersListBanner(props: { hidden: boolean; onShow: () => void }) {
   const { count } = useNewOrders();
   const localizations = useLocalizations();
   const shown = !props.hidden && count > 0;
-  const text = localizations.getLocalizationsOr(
-    'NEW_ORDERS_ARRIVED',
-    NEW_ORDER_TEXTS.NEW_ORDERS_ARRIVED,
-  );
+  // The rows move by the banner's height as it comes and goes: they take no tap for a moment.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    holdTaps(AFTER_ROWS_MOVED_MS, ALL_ROWS);
+    return () => holdTaps(AFTER_ROWS_MOVED_MS, ALL_ROWS);
+  }, [shown]);
+  const key = count === 1 ? 'NEW_ORDER_ARRIVED' : 'NEW_ORDERS_ARRIVED';
+  const text = localizations.getLocalizationsOr(key, NEW_ORDER_TEXTS[key]);
   const words = shown ? `${count} ${text}` : '';
   // Told once per count: the banner hidden for a reload and back with the same count is no news.
   const told = useRef(0);
@@ -60,6 +67,6 @@ export function NewOrdersBadge() {
 }
 
 const styles = StyleSheet.create({
-  // Over the top of the list, taking no room and no taps: the banner floats from it.
-  region: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
+  // Its own row above the list (no room while empty), so the banner covers nothing of a card.
+  region: { alignItems: 'center' },
 });

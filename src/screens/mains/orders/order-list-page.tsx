@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { OrderSummary } from '../../../services/order-records';
-import { prepareDateNames } from '../../../services/date-format';
+import { Constants } from '../../../services/constant';
+import { minutesSince, prepareDateNames } from '../../../services/date-format';
 import { useLocalizations } from '../../../services/localizations';
 import { useReportToOrderWatch } from '../../../services/new-order-watch';
 import type { OrderStatus } from '../../../services/order-service';
@@ -11,14 +12,16 @@ import { focusItem, useArrowFocus } from '../../../platform/keyboard';
 import { PullToRefreshList } from '../../../platform/pull-to-refresh';
 import { black, primary, secondary, white } from '../../../styles/styles';
 import { SquareLoaderStart } from '../../../widgets/loader';
-import { NoDataStart } from '../../../widgets/no-data';
-import { OrderListData } from '../../../widgets/order-list';
+import { allowsTap, rowScope } from '../../../widgets/tap-guard';
+import { LoadFailedStart, NoDataStart } from '../../../widgets/no-data';
+import { OrderListData, WaitingLine } from '../../../widgets/order-list';
 import {
   OrderActionButton,
   useOrderStatusActions,
   type OrderActionKind,
   type OrderStatusActions,
 } from './order-status-actions';
+import { AlertNotices } from './alert-notices';
 import { NewOrdersListBanner } from './new-orders-signs';
 import { useOrderWorkspace, useSelection } from './order-workspace';
 import { useOrderList, type OrderRow } from './use-order-list';
@@ -40,6 +43,51 @@ export type OrderListConfig = {
 
 const orderIdOf = (row: OrderRow) => row.order.id;
 
+/** The time the waiting lines are drawn for: one timer for the whole list, every minute. */
+type MinuteClock = { now: () => number; subscribe: (listener: () => void) => () => void };
+
+const MINUTE_MS = 60_000;
+
+function useMinuteClock(): MinuteClock {
+  const [clock] = useState((): MinuteClock => {
+    let now = Date.now();
+    const listeners = new Set<() => void>();
+    let timer: ReturnType<typeof setInterval> | null = null;
+    return {
+      now: () => now,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        if (timer === null) {
+          now = Date.now();
+          timer = setInterval(() => {
+            now = Date.now();
+            for (const each of [...listeners]) each();
+          }, MINUTE_MS);
+        }
+        return () => {
+          listeners.delete(listener);
+          if (listeners.size > 0 || timer === null) return;
+          clearInterval(timer);
+          timer = null;
+        };
+      },
+    };
+  });
+  return clock;
+}
+
+/**
+ * "Waiting 7 min" under a new order's card. It redraws on its own, only when its minutes change:
+ * the card around it does not.
+ */
+function OrderWaiting(props: { createdAt: string | null; clock: MinuteClock }) {
+  const { createdAt, clock } = props;
+  const minutes = useSyncExternalStore(clock.subscribe, () => minutesSince(createdAt, clock.now()));
+  if (minutes === null) return null;
+  const lateAfter = Constants.orderLateMinutes;
+  return <WaitingLine minutes={minutes} late={lateAfter > 0 && minutes > lateAfter} />;
+}
+
 type RowProps = {
   row: OrderRow;
   locale: string;
@@ -53,6 +101,8 @@ type RowProps = {
   /** Reached by Tab: in the wide layout only the current card is, the arrows move among them. */
   focusable: boolean;
   onFocus: (orderId: string | null) => void;
+  /** The New orders list's clock: each card shows how long its order has waited. */
+  clock: MinuteClock | null;
 };
 
 /**
@@ -62,9 +112,12 @@ type RowProps = {
  * the order too, through a backdrop that screen readers and the keyboard pass over.
  */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
-  const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus } = props;
+  const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus, clock } = props;
   const orderId = row.order.id;
-  const open = () => onOpen(row.order);
+  const guard = rowScope(orderId);
+  const open = () => {
+    if (allowsTap(guard)) onOpen(row.order);
+  };
   return (
     <View style={[styles.card, wide && styles.wideCard, selected && styles.selectedCard]}>
       <Pressable
@@ -82,6 +135,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
         onFocus={() => onFocus(orderId)}
       >
         <OrderListData order={row.order} locale={locale} />
+        {clock ? <OrderWaiting createdAt={row.order.createdAt} clock={clock} /> : null}
       </Pressable>
       {config.actions.length > 0 ? (
         <View style={config.actionLayout === 'row' ? styles.actionsRow : styles.actionsColumn}>
@@ -93,6 +147,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
               orderNumber={row.order.orderID}
               actions={actions}
               focusable={focusable}
+              guard={guard}
               style={config.actionLayout === 'row' ? styles.rowButton : styles.columnButton}
             />
           ))}
@@ -144,7 +199,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const { wide } = workspace;
   const list = useRef<View>(null);
   const focused = useFocusedCard();
-  const { isLoading, orderList, refreshing, reload, onRefresh, removeOrder } = useOrderList(
+  const { isLoading, orderList, failed, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
   const ids = orderList.map((row) => row.order.id);
@@ -177,6 +232,8 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   // the first page is on its way, once the tab is drawn.
   useEffect(() => afterNextFrame(() => prepareDateNames(locale)), [locale]);
   const watched = config.watchesNewOrders === true;
+  const minuteClock = useMinuteClock();
+  const clock = watched ? minuteClock : null;
   useReportToOrderWatch(watched, isLoading, orderList, orderIdOf);
   useArrowFocus(list, ORDER_CARD, wide);
 
@@ -211,6 +268,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         selected={wide && orderId !== null && orderId === selectedId}
         focusable={!wide || orderId === currentId}
         onFocus={focused.set}
+        clock={clock}
       />
     );
   };
@@ -218,6 +276,8 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   return (
     // Marked busy while a page is on its way, so a screen reader waits for the rows.
     <View style={styles.screen} ref={list} aria-busy={isLoading || refreshing}>
+      {watched ? <AlertNotices rowsShown={!isLoading && orderList.length > 0} /> : null}
+      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={showNewOrders} /> : null}
       <PullToRefreshList
         data={isLoading ? [] : orderList}
         keyExtractor={(row) => row.key}
@@ -233,10 +293,15 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         indicatorColor={primary}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          isLoading ? <SquareLoaderStart /> : <NoDataStart message={config.emptyKey} />
+          isLoading ? (
+            <SquareLoaderStart />
+          ) : failed ? (
+            <LoadFailedStart onRetry={reload} />
+          ) : (
+            <NoDataStart message={config.emptyKey} />
+          )
         }
       />
-      {watched ? <NewOrdersListBanner hidden={isLoading} onShow={showNewOrders} /> : null}
       {actions.confirmDialog}
     </View>
   );

@@ -140,6 +140,8 @@ export function OrderActionButton(props: {
   focusable?: boolean;
   /** The order's number as its card shows it: the button's name says which order it acts on. */
   orderNumber?: string | null;
+  /** The row it stands in (the tap guard's scope), in a list. */
+  guard?: string;
 }) {
   const { kind, orderId, actions, orderNumber } = props;
   const localizations = useLocalizations();
@@ -153,6 +155,7 @@ export function OrderActionButton(props: {
     <TapArea
       label={label}
       style={props.style}
+      guard={props.guard}
       // A button element is reached by Tab unless its index says otherwise.
       tabIndex={props.focusable === false ? -1 : undefined}
       onPress={() => actions.start(kind, orderId)}

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../../hooks/use-mounted';
+import { onWatchedOfflineChange } from '../../../services/offline-state';
 import { readOrderPage, type OrderSummary } from '../../../services/order-records';
 import { OrdersService, type OrderStatus } from '../../../services/order-service';
+import { AFTER_ROWS_MOVED_MS, holdTaps, rowScope } from '../../../widgets/tap-guard';
 
 /** One shown order under a key that stays with the row. */
 export type OrderRow = { key: string; order: OrderSummary };
@@ -13,6 +15,8 @@ export const MAX_PAGES = 1000;
 export type OrderListState = {
   isLoading: boolean;
   orderList: OrderRow[];
+  /** The last load failed: the list is empty because nothing could be read, not for want of orders. */
+  failed: boolean;
   /** A pulled refresh is in progress (the pull control's own state). */
   refreshing: boolean;
   /** Empties the list, shows the busy indicator and loads again from page 1. */
@@ -54,12 +58,15 @@ function loadChain(status: OrderStatus, page: number, handlers: ChainHandlers): 
 /**
  * The orders of one status, loaded page after page from page 1 until a page comes back empty.
  * Every (re)load starts a new chain; answers of an earlier chain, or after the list is gone, are
- * dropped. A failed page, or a page that is not a list, ends the chain with an empty list.
+ * dropped. A failed page, or a page that is not a list, ends the chain with an empty list and
+ * the failed flag, which the next load clears; the connectivity watch finding the network back
+ * loads a failed list again.
  */
 export function useOrderList(status: OrderStatus): OrderListState {
   const [isLoading, setIsLoading] = useState(true);
   const [orderList, setOrderList] = useState<OrderRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const mounted = useMounted();
   const generation = useRef(0);
   const nextKey = useRef(0);
@@ -86,6 +93,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
         },
         onFailure: () => {
           show([]);
+          setFailed(true);
           setIsLoading(false);
           setRefreshing(false);
         },
@@ -98,6 +106,7 @@ export function useOrderList(status: OrderStatus): OrderListState {
     if (!mounted()) return;
     generation.current += 1;
     setIsLoading(true);
+    setFailed(false);
     show([]);
     getOrderList(1, generation.current);
   }, [getOrderList, show, mounted]);
@@ -112,6 +121,10 @@ export function useOrderList(status: OrderStatus): OrderListState {
     (orderId: string) => {
       const at = rows.current.findIndex((row) => row.order.id === orderId);
       if (at < 0) return false;
+      // The rows below move up into its place: a second tap meant for it must not take one.
+      for (const row of rows.current.slice(at + 1)) {
+        holdTaps(AFTER_ROWS_MOVED_MS, rowScope(row.order.id ?? ''));
+      }
       show(rows.current.filter((_, index) => index !== at));
       return true;
     },
@@ -120,5 +133,12 @@ export function useOrderList(status: OrderStatus): OrderListState {
 
   useEffect(() => reload(), [reload]);
 
-  return { isLoading, orderList, refreshing, reload, onRefresh, removeOrder };
+  useEffect(() => {
+    if (!failed) return;
+    return onWatchedOfflineChange((offline) => {
+      if (!offline) reload();
+    });
+  }, [failed, reload]);
+
+  return { isLoading, orderList, failed, refreshing, reload, onRefresh, removeOrder };
 }

@@ -133,15 +133,30 @@ describe('the signs of new orders in the home shell', () => {
     expect(within(bottomTab('Orders (2)')).getByText('2')).toBeTruthy();
   });
 
-  it('uses the server text of the banner when the table has one', async () => {
+  it('words one order and several apart, in the server text when the table has one', async () => {
     renderScreen(<Home />, {
-      table: { ...table, NEW_ORDERS_ARRIVED: 'nouvelles commandes' },
+      table: {
+        ...table,
+        NEW_ORDER_ARRIVED: 'nouvelle commande',
+        NEW_ORDERS_ARRIVED: 'nouvelles commandes',
+      },
       fakeTimers: true,
     });
     await wait(0);
     pending = ['g', 'a'];
     await wait(30);
-    expect(screen.getByText('1 nouvelles commandes')).toBeTruthy();
+    expect(screen.getByText('1 nouvelle commande')).toBeTruthy();
+    pending = ['h', 'g', 'a'];
+    await wait(30);
+    expect(screen.getByText('2 nouvelles commandes')).toBeTruthy();
+  });
+
+  it('words one order in English when the table has no text for it', async () => {
+    renderScreen(<Home />, { table, fakeTimers: true });
+    await wait(0);
+    pending = ['i', 'a'];
+    await wait(30);
+    expect(screen.getByText('1 new order, tap to show')).toBeTruthy();
   });
 });
 

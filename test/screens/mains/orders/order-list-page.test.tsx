@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { envelope, heldAnswers } from '../../../support/doubles';
 import {
@@ -19,11 +19,27 @@ import { ConfimedOrdersListPage } from '../../../../src/screens/mains/orders/new
 import { NewOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/new-orders-list';
 import { OutForDeliveryOrdersListPage } from '../../../../src/screens/mains/orders/new-and-processing/out-for-delivery';
 import { ReadyToPickupOrderList } from '../../../../src/screens/mains/orders/new-and-processing/ready-to-pickup-orders';
+import { AFTER_DIALOG_MS, AFTER_ROWS_MOVED_MS } from '../../../../src/widgets/tap-guard';
+import { red } from '../../../../src/styles/styles';
 import { MAX_PAGES } from '../../../../src/screens/mains/orders/use-order-list';
 
 jest.mock('../../../../src/services/order-service', () =>
   jest.requireActual('../../../support/order-service-double'),
 );
+
+// The connectivity watch's reports, told by the test.
+const mockOfflineListeners = new Set<(offline: boolean) => void>();
+jest.mock('../../../../src/services/offline-state', () => ({
+  ...jest.requireActual('../../../../src/services/offline-state'),
+  onWatchedOfflineChange: (listener: (offline: boolean) => void) => {
+    mockOfflineListeners.add(listener);
+    return () => mockOfflineListeners.delete(listener);
+  },
+}));
+const watchReports = (offline: boolean) =>
+  act(async () => {
+    for (const listener of [...mockOfflineListeners]) listener(offline);
+  });
 
 const listOrders = OrdersService.getOrdersListBasedOnStatus as jest.Mock;
 const updateStatus = OrdersService.getOrderStatusUpdateBasedOnStatus as jest.Mock;
@@ -54,6 +70,7 @@ function serve(orders: JsonObject[]) {
   );
 }
 
+const FAILED = 'The orders could not be loaded.';
 const title = (n: number) => `Order ID :  #${n}`;
 const shownRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 const pagesAsked = () => listOrders.mock.calls.map(([page]) => page);
@@ -165,13 +182,15 @@ describe('the load chain', () => {
     expect(screen.getByText('No new orders')).toBeTruthy();
   });
 
-  it('empties the list when a later page fails', async () => {
+  it('empties the list when a later page fails, and says it failed rather than "no orders"', async () => {
     const pages = heldAnswers(listOrders);
     renderList(NewOrdersListPage);
     await act(async () => pages[0].resolve(envelope(ordersNumbered(10))));
     expect(screen.getByText(title(1001))).toBeTruthy();
     await act(async () => pages[1].reject(new Error('offline')));
-    expect(screen.getByText('No new orders')).toBeTruthy();
+    expect(shownRows()).toBe(0);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText('No new orders')).toBeNull();
     expect(listOrders).toHaveBeenCalledTimes(2);
   });
 
@@ -182,8 +201,37 @@ describe('the load chain', () => {
   ])('treats a page of %s as a failure', async (_name, data) => {
     listOrders.mockResolvedValue(envelope(data));
     renderList(NewOrdersListPage);
-    expect(await screen.findByText('No new orders')).toBeTruthy();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText('No new orders')).toBeNull();
     expect(listOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Try again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    ['a pull', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+    ['the network coming back', () => watchReports(false)],
+  ])('after a failed load, %s loads again from page 1', async (_name, retry) => {
+    listOrders.mockRejectedValueOnce(new Error('offline'));
+    renderList(ConfimedOrdersListPage);
+    await screen.findByText(FAILED);
+    serve(ordersNumbered(2));
+    listOrders.mockClear();
+    await act(async () => {
+      await retry();
+    });
+    await screen.findByText(title(1002));
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a list that loaded does not load again when the network comes back', async () => {
+    serve(ordersNumbered(1));
+    renderList(ConfimedOrdersListPage);
+    await screen.findByText(title(1001));
+    listOrders.mockClear();
+    await watchReports(true);
+    await watchReports(false);
+    expect(listOrders).not.toHaveBeenCalled();
   });
 
   it('shows the records of a page mixed with junk and skips the junk', async () => {
@@ -247,6 +295,56 @@ describe('status actions', () => {
     expect(listOrders).not.toHaveBeenCalled();
   });
 
+  it("holds off taps on the rows that moved up into a taken row's place for a moment", async () => {
+    serve(ordersNumbered(4));
+    const updates = heldAnswers(updateStatus);
+    const view = renderList(NewOrdersListPage);
+    await screen.findByText(title(1004));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getAllByText('Accept')[1]);
+      await act(async () => updates[0].resolve(envelope('ORDER_CONFIRMED')));
+      // The second tap of a double tap: on what now stands where the taken row stood.
+      fireEvent.press(screen.getAllByText('Accept')[1]);
+      fireEvent.press(screen.getByText(title(1004)));
+      expect(updateStatus.mock.calls).toEqual([['CONFIRMED', 'id-2']]);
+      expect(view.currentRoute()?.name).not.toBe('OrderDetails');
+      // The row above did not move: it takes a tap at once.
+      fireEvent.press(screen.getAllByText('Accept')[0]);
+      expect(updateStatus.mock.calls.at(-1)).toEqual(['CONFIRMED', 'id-1']);
+
+      await act(async () => jest.advanceTimersByTime(AFTER_ROWS_MOVED_MS));
+      // The first row's button shows its busy indicator: the first "Accept" is the second row's.
+      fireEvent.press(screen.getAllByText('Accept')[0]);
+      expect(updateStatus.mock.calls.at(-1)).toEqual(['CONFIRMED', 'id-3']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('holds off every tap for a moment after the dialog closed', async () => {
+    serve(ordersNumbered(2));
+    const view = renderList(NewOrdersListPage);
+    await screen.findByText(title(1002));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getAllByText('Reject')[0]);
+      fireEvent.press(await screen.findByText('Cancel'));
+      // The second tap of a double tap on "Cancel" lands on the card under the dialog.
+      fireEvent.press(screen.getByText(title(1001)));
+      fireEvent.press(screen.getAllByText('Accept')[1]);
+      expect(view.currentRoute()?.name).not.toBe('OrderDetails');
+      expect(updateStatus).not.toHaveBeenCalled();
+
+      await act(async () => jest.advanceTimersByTime(AFTER_DIALOG_MS));
+      fireEvent.press(screen.getByText(title(1001)));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(view.currentRoute()?.name).toBe('OrderDetails');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the row and shows nothing when the update fails', async () => {
     serve(ordersNumbered(2));
     updateStatus.mockRejectedValue(new Error('HTTP 400'));
@@ -276,6 +374,8 @@ describe('status actions', () => {
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(updateStatus).not.toHaveBeenCalled();
 
+    // The next tap comes once the hold after a closed dialog is over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, AFTER_DIALOG_MS)));
     fireEvent.press(screen.getAllByText(label)[1]);
     fireEvent.press(await screen.findByText('Okay'));
     expect(updateStatus.mock.calls).toEqual([['CANCELLED', 'id-2']]);
@@ -317,5 +417,58 @@ describe('after the details', () => {
     await closeDetails(view, undefined);
     expect(screen.getByText(title(1001))).toBeTruthy();
     expect(listOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe('the waiting time on the New orders list', () => {
+  const lines = () =>
+    screen.queryAllByTestId('waiting-line').map((node) => ({
+      text: node.props.children as string,
+      late: StyleSheet.flatten(node.props.style).color === red,
+    }));
+
+  it('shows how long each order has waited, every minute, late ones in the error colour', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-01-01T12:00:30.000Z') });
+    try {
+      serve([
+        makeOrder({ _id: 'a', orderID: num(1), createdAt: '2026-01-01T11:51:00.000Z' }),
+        makeOrder({ _id: 'b', orderID: num(2), createdAt: '2026-01-01T11:57:45.000Z' }),
+        makeOrder({ _id: 'c', orderID: num(3), createdAt: 'yesterday' }),
+        // A clock behind the server's: no negative wait.
+        makeOrder({ _id: 'd', orderID: num(4), createdAt: '2026-01-01T12:03:00.000Z' }),
+      ]);
+      renderScreen(<NewOrdersListPage />, { table, fakeTimers: true });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(lines()).toEqual([
+        { text: 'Waiting 9 min', late: false },
+        { text: 'Waiting 2 min', late: false },
+        { text: 'Waiting 0 min', late: false },
+      ]);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(lines().map((line) => line.text)).toEqual([
+        'Waiting 10 min',
+        'Waiting 3 min',
+        'Waiting 0 min',
+      ]);
+      expect(lines()[0].late).toBe(false);
+      // Longer than the 10 minutes of the setting's default: late.
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(lines()[0]).toEqual({ text: 'Waiting 11 min', late: true });
+      expect(lines()[1].late).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('uses the server text when the table has one, and shows no line on the other lists', async () => {
+    serve([makeOrder({ createdAt: new Date(Date.now() - 5 * 60_000).toISOString() })]);
+    const view = renderScreen(<NewOrdersListPage />, {
+      table: { ...table, WAITING: 'En attente depuis {minutes} min' },
+    });
+    expect(await screen.findByText('En attente depuis 5 min')).toBeTruthy();
+    view.unmount();
+    renderList(ConfimedOrdersListPage);
+    await screen.findByText(title(1001));
+    expect(lines()).toEqual([]);
   });
 });

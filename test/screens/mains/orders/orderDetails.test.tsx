@@ -14,6 +14,7 @@ import { LocalizationsProvider } from '../../../../src/services/localizations';
 import { showPlatformToast } from '../../../../src/platform/toast';
 import { OrdersService } from '../../../../src/services/order-service';
 import { OrderDetails } from '../../../../src/screens/mains/orders/orderDetails';
+import { AFTER_DIALOG_MS } from '../../../../src/widgets/tap-guard';
 
 jest.mock('../../../../src/services/order-service', () =>
   jest.requireActual('../../../support/order-service-double'),
@@ -377,6 +378,8 @@ describe('order actions', () => {
     expect(updateStatus).not.toHaveBeenCalled();
 
     jest.useFakeTimers();
+    // The next tap comes once the hold after a closed dialog is over.
+    jest.advanceTimersByTime(AFTER_DIALOG_MS);
     fireEvent.press(screen.getByText('CANCEL_ORDER'));
     fireEvent.press(screen.getByText('Okay'));
     await act(async () => {});

@@ -1,0 +1,9 @@
+/** Phones play the chime without waiting for a tap. */
+export async function soundBlocked(): Promise<boolean> {
+  return false;
+}
+
+/** Never needed on phones: nothing waits for the page to be used. */
+export function whenPageUsed(): Promise<void> {
+  return new Promise(() => {});
+}

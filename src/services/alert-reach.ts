@@ -1,0 +1,41 @@
+import { soundBlocked } from '../platform/autoplay';
+import { systemNotifications } from '../platform/notify';
+import { Common } from './common';
+
+/** A reason why an alert of a new order would not reach the manager on this device. */
+export type AlertGap =
+  /** "Sound for new orders" is off. */
+  | 'sound-off'
+  /** The browser plays no sound until the page is used. */
+  | 'sound-blocked'
+  /** The app's notifications were not asked for yet. */
+  | 'notifications-unasked'
+  /** The manager refused the app's notifications. */
+  | 'notifications-refused';
+
+/** The gaps there are now, in the order the notices show them. */
+export async function alertGaps(): Promise<AlertGap[]> {
+  const gaps: AlertGap[] = [];
+  if (!(await Common.getNewOrderSound())) gaps.push('sound-off');
+  else if (await soundBlocked()) gaps.push('sound-blocked');
+  const permission = await systemNotifications.permission();
+  if (permission === 'default') gaps.push('notifications-unasked');
+  if (permission === 'denied') gaps.push('notifications-refused');
+  return gaps;
+}
+
+/** Whether a tap can close the gap (a browser's refusal is for its site settings to undo). */
+export function hasRemedy(gap: AlertGap): boolean {
+  return gap !== 'notifications-refused' || systemNotifications.asksAfterRefusal;
+}
+
+/**
+ * The one-tap remedy, run from the tap: the sound on; the tap itself lets the browser play;
+ * the permission asked (or the system settings opened, where that is all a phone allows).
+ */
+export async function closeGap(gap: AlertGap): Promise<void> {
+  if (gap === 'sound-off') await Common.setNewOrderSound(true);
+  if (gap === 'notifications-unasked' || gap === 'notifications-refused') {
+    await systemNotifications.requestPermission();
+  }
+}
