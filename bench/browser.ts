@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, PHONE } from '../e2e/harness';
-import { probeScript } from './page-scripts';
+import { probeScript, seenFrame } from './page-scripts';
 
 export function launchBrowser(): Promise<Browser> {
   return launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
@@ -40,4 +40,23 @@ export async function nodesAndHeap(page: Page): Promise<{ nodes: number; heap: n
     return found.value;
   };
   return { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') };
+}
+
+/**
+ * Waits until the frame in which `text` first showed, polling with plain evaluations (Playwright's
+ * own waiting would compile its helper script in the page while a start is being measured);
+ * returns that frame's time on the page's clock.
+ */
+export async function waitForTextFrame(
+  page: Page,
+  text: string,
+  timeoutMs = 30_000,
+): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const frame = (await page.evaluate(seenFrame(text))) as number;
+    if (frame > 0) return frame;
+    if (Date.now() > until) throw new Error(`"${text}" never showed`);
+    await page.waitForTimeout(50);
+  }
 }

@@ -18,7 +18,7 @@ export type LighthouseRun = {
   failing: string[];
 };
 
-type Report = {
+export type LighthouseReport = {
   categories: {
     performance: { score: number | null; auditRefs: { id: string; weight: number }[] };
   };
@@ -76,26 +76,30 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
         code === 0 ? resolve() : reject(new Error(`lighthouse exited ${code}: ${stderr.trim()}`)),
       );
     });
-    const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
-    if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
-    const value = (id: string) => {
-      const found = report.audits[id]?.numericValue;
-      if (found === undefined) throw new Error(`lighthouse reported no ${id}`);
-      return found;
-    };
-    return {
-      score: Math.round((report.categories.performance.score ?? 0) * 100),
-      fcpMs: value('first-contentful-paint'),
-      lcpMs: value('largest-contentful-paint'),
-      tbtMs: value('total-blocking-time'),
-      speedIndexMs: value('speed-index'),
-      bytes: value('total-byte-weight'),
-      failing: TOLD.filter((id) => {
-        const audit = report.audits[id];
-        return audit && audit.score !== null && audit.score < 0.9;
-      }),
-    };
+    return readRun(JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The figures of one Lighthouse report (a run's, or a user flow step's). */
+export function readRun(report: LighthouseReport): LighthouseRun {
+  if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
+  const value = (id: string) => {
+    const found = report.audits[id]?.numericValue;
+    if (found === undefined) throw new Error(`lighthouse reported no ${id}`);
+    return found;
+  };
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    speedIndexMs: value('speed-index'),
+    bytes: value('total-byte-weight'),
+    failing: TOLD.filter((id) => {
+      const audit = report.audits[id];
+      return audit && audit.score !== null && audit.score < 0.9;
+    }),
+  };
 }

@@ -3,7 +3,14 @@ import type { Browser, Page } from 'playwright-core';
 import { nodesAndHeap, openProbedPage, type ProbedPage } from './browser';
 import { FEW_ORDERS, MANY_ORDERS } from './context';
 import type { Bench } from './goal';
-import { frameAfterChange, LIST_REQUESTS, scrollThrough, seenFrame } from './page-scripts';
+import {
+  chainScript,
+  frameAfterChange,
+  LIST_PATH,
+  LIST_REQUESTS,
+  scrollThrough,
+  seenFrame,
+} from './page-scripts';
 import { repeat } from './stats';
 import type { BenchServer } from './store';
 
@@ -20,7 +27,7 @@ export const PAGE_SIZE = 10;
 const SCROLL_STEP_PX = 300;
 
 /** One list request as resource timing saw it (page clock). */
-export type ListRequest = { page: number; start: number; end: number };
+export type ListRequest = { url: string; page: number; start: number; end: number };
 
 /** The new orders tab's load, on the page's clock. */
 export type OrderLoad = {
@@ -37,6 +44,8 @@ export type Memory = { nodes: number; heap: number };
 
 export type OrderRun = {
   load: OrderLoad;
+  /** The same requests as the app's, sent again by a bare chain in the same page: the floor. */
+  floor: ListRequest[];
   /** Frame times while flinging to the end, the list's full height, long animation frames. */
   frames: number[];
   height: number;
@@ -77,12 +86,16 @@ async function loadNewOrders(
   server: BenchServer,
   expectedPages: number,
   latencyMs: number,
-): Promise<{ load: OrderLoad; probed: ProbedPage }> {
+): Promise<{ load: OrderLoad; probed: ProbedPage; headers: Record<string, string> }> {
   const probed = await openProbedPage(browser, server.baseUrl, [
     TEXTS.newOrdersTab,
     TEXTS.acceptButton,
   ]);
   const { page } = probed;
+  const headers: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(LIST_PATH) && headers.length === 0) headers.push(request.headers());
+  });
   try {
     await signIn(page, server, latencyMs);
     await page.waitForFunction(`${seenFrame(TEXTS.acceptButton)} > 0`, null, { timeout: 60_000 });
@@ -96,11 +109,32 @@ async function loadNewOrders(
     return {
       load: { tab, firstRow, lastDrawn: Math.max(drawn, lastEnd), requests },
       probed,
+      headers: headers[0] ?? {},
     };
   } catch (error) {
     await probed.close();
     throw error;
   }
+}
+
+/** Headers a page's fetch may not set, or that the browser sets by itself. */
+const BROWSER_HEADERS = /^(sec-|referer$|user-agent$|accept-encoding$|host$|connection$|origin$)/i;
+
+/**
+ * The floor of the load chain: the app's list requests sent again from the same page by a bare
+ * chain (each request sent once the previous body is read as text, nothing else done), with the
+ * app's own headers; as resource timing saw them.
+ */
+async function bareChain(
+  page: Page,
+  requests: ListRequest[],
+  headers: Record<string, string>,
+): Promise<ListRequest[]> {
+  const kept = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !BROWSER_HEADERS.test(name)),
+  );
+  const urls = [...requests].sort((a, b) => a.start - b.start).map((r) => r.url);
+  return (await page.evaluate(chainScript(urls, kept))) as ListRequest[];
 }
 
 /** Scrolls the list to the end and back to the top; the frame times on the way down. */
@@ -124,20 +158,24 @@ async function orderRuns(
 ): Promise<OrderRun[]> {
   const browser = await bench.browser();
   const pages = Math.ceil(orders / PAGE_SIZE);
-  const runs = bench.runs(3);
+  const runs = bench.runs(orders === MANY_ORDERS ? 5 : 3);
   bench.log(`  ${orders} pending orders at ${latencyMs} ms: ${runs} runs of load, scroll, memory`);
   return repeat(runs, async () => {
-    const { load, probed } = await loadNewOrders(browser, server, pages, latencyMs);
+    const { load, probed, headers } = await loadNewOrders(browser, server, pages, latencyMs);
     try {
       const scroll = await scrollList(probed.page);
       const memory = await nodesAndHeap(probed.page);
+      await server.setLatency(latencyMs);
+      const floor = await bareChain(probed.page, load.requests, headers).finally(() =>
+        server.setLatency(0),
+      );
       bench.log(
         `    first row ${Math.round(load.firstRow - load.tab)} ms, last page ` +
           `${Math.round(load.lastDrawn - load.tab)} ms (${load.requests.length} requests), ` +
           `${scroll.frames.length} frames, longest ${Math.round(Math.max(0, ...scroll.frames))} ms, ` +
           `${memory.nodes} nodes`,
       );
-      return { load, ...scroll, memory };
+      return { load, floor, ...scroll, memory };
     } finally {
       await probed.close();
     }

@@ -75,15 +75,38 @@ export function probeScript(watchedTexts: string[]): string {
 export const seenFrame = (text: string) =>
   `(window.__bench.seen[${JSON.stringify(text)}] || { frame: 0 }).frame`;
 
+/** The path of the order list's requests. */
+export const LIST_PATH = '/orders/super-admin/list';
+
 /** The order-list requests so far that have answered: page, sent and answered, in order sent. */
 export const LIST_REQUESTS = `(() => performance.getEntriesByType('resource')
-  .filter((e) => e.name.includes('/orders/super-admin/list') && e.responseEnd > 0)
+  .filter((e) => e.name.includes(${JSON.stringify(LIST_PATH)}) && e.responseEnd > 0)
   .sort((a, b) => a.startTime - b.startTime)
   .map((e) => ({
+    url: e.name,
     page: Number(new URL(e.name).searchParams.get('page')),
     start: e.startTime,
     end: e.responseEnd,
   })))()`;
+
+/**
+ * Fetches \`urls\` one after the other, each once the previous answer's body is read as text,
+ * and returns each request as resource timing saw it (the chain the browser allows, with no
+ * app code between the requests).
+ */
+export const chainScript = (urls: string[], headers: Record<string, string>) => `(async () => {
+  const urls = ${JSON.stringify(urls)};
+  const headers = ${JSON.stringify(headers)};
+  const out = [];
+  for (const url of urls) {
+    const before = performance.getEntriesByName(url).length;
+    await (await fetch(url, { headers })).text();
+    const entries = performance.getEntriesByName(url);
+    const entry = entries.length > before ? entries[entries.length - 1] : null;
+    if (entry) out.push({ url, page: Number(new URL(url).searchParams.get('page')), start: entry.startTime, end: entry.responseEnd });
+  }
+  return out;
+})()`;
 
 /** The frame after the first DOM change at or after \`time\` (0 when none came). */
 export const frameAfterChange = (time: number) => `(() => {

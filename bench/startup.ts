@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { openProbedPage } from './browser';
-import { seenFrame, startPhases } from './page-scripts';
+import { openProbedPage, waitForTextFrame } from './browser';
+import { startPhases } from './page-scripts';
 
 export type StartPhases = {
   html: number;
@@ -26,8 +26,7 @@ export async function timeToText(
   const { page, close } = await openProbedPage(browser, baseUrl, [text]);
   try {
     await page.goto('/');
-    await page.waitForFunction(`${seenFrame(text)} > 0`, null, { timeout: 30_000 });
-    const textMs = (await page.evaluate(seenFrame(text))) as number;
+    const textMs = await waitForTextFrame(page, text);
     const phases = (await page.evaluate(startPhases(textMs))) as StartPhases;
     return { textMs, phases };
   } finally {

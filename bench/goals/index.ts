@@ -1,7 +1,8 @@
 import type { Goal } from '../goal';
 import { bundleGoal } from './bundle';
-import { lighthouseGoal } from './lighthouse';
+import { lighthouseGoal, signedInLighthouseGoal } from './lighthouse';
 import { liveWatchGoal } from './live-watch';
+import { everydayStartGoal } from './everyday-start';
 import { firstRowGoal, loadChainGoal, memoryGoal, scrollingGoal } from './orders';
 import { startupGoal } from './startup';
 import { waitingLinesGoal } from './waiting-lines';
@@ -18,5 +19,7 @@ export const GOALS: Goal[] = [
   scrollingGoal,
   liveWatchGoal,
   wideLayoutGoal,
+  everydayStartGoal,
+  signedInLighthouseGoal,
   waitingLinesGoal,
 ];

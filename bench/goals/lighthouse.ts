@@ -1,11 +1,14 @@
 import type { Goal } from '../goal';
 import { lighthouse, type LighthouseRun } from '../lighthouse';
+import { lighthouseFlow } from '../lighthouse-flow';
+import { TEXTS } from '../orders';
 import { kib, median, ms, repeat, s } from '../stats';
 
 /** Seconds with two decimals: the goal's edge is 3.00 s. */
 const s2 = (milliseconds: number) => `${(milliseconds / 1000).toFixed(2)} s`;
 
-const MIN_SCORE = 80;
+const MIN_SCORE = 90;
+const MAX_TBT_MS = 300;
 const MAX_LCP_MS = 3000;
 const MAX_KIB = 450;
 
@@ -47,11 +50,53 @@ export const lighthouseGoal: Goal = {
     const mine = medians(pairs.map((p) => p.app));
     const base = medians(pairs.map((p) => p.baseline));
     return {
-      measured: `score ${mine.score}, LCP ${s2(mine.lcpMs)}, ${kib(mine.bytes)}`,
-      goal: `≥ ${MIN_SCORE}, ≤ ${s2(MAX_LCP_MS)}, ≤ ${MAX_KIB} KiB`,
-      met: mine.score >= MIN_SCORE && mine.lcpMs <= MAX_LCP_MS && mine.bytes <= MAX_KIB * 1024,
+      measured: `score ${mine.score}, TBT ${ms(mine.tbtMs)}, LCP ${s2(mine.lcpMs)}, ${kib(mine.bytes)}`,
+      goal: `≥ ${MIN_SCORE}, TBT ≤ ${MAX_TBT_MS} ms, LCP ≤ ${s2(MAX_LCP_MS)}, ≤ ${MAX_KIB} KiB`,
+      met:
+        mine.score >= MIN_SCORE &&
+        mine.tbtMs <= MAX_TBT_MS &&
+        mine.lcpMs <= MAX_LCP_MS &&
+        mine.bytes <= MAX_KIB * 1024,
       runs,
       details: [describe('app', mine), describe('baseline', base)],
+    };
+  },
+};
+
+const FLOW_MIN_SCORE = 85;
+
+/**
+ * Goal 10: a Lighthouse user flow (mobile preset) that signs in, then measures a navigation to
+ * the orders with the sign-in stored (cache emptied, storage kept); the baseline's one screen
+ * measured the same way.
+ */
+export const signedInLighthouseGoal: Goal = {
+  id: 10,
+  title: 'Lighthouse mobile, signed-in orders (user flow)',
+  async measure(bench) {
+    const runs = bench.runs(3);
+    const [app, baseline] = await Promise.all([bench.server('app'), bench.server('baseline')]);
+    bench.log(`  ${runs} Lighthouse user flows each of the app and the baseline, alternated`);
+    const pairs = await repeat(runs, async () => ({
+      app: await lighthouseFlow(`${app.baseUrl}/`, {
+        signIn: TEXTS.signIn,
+        signedIn: TEXTS.acceptButton,
+      }),
+      baseline: await lighthouseFlow(`${baseline.baseUrl}/`, null),
+    }));
+    const mine = medians(pairs.map((p) => p.app));
+    const base = medians(pairs.map((p) => p.baseline));
+    return {
+      measured: `score ${mine.score}, TBT ${ms(mine.tbtMs)}, LCP ${s2(mine.lcpMs)}, ${kib(mine.bytes)}`,
+      goal: `≥ ${FLOW_MIN_SCORE}, TBT ≤ ${MAX_TBT_MS} ms`,
+      met: mine.score >= FLOW_MIN_SCORE && mine.tbtMs <= MAX_TBT_MS,
+      runs,
+      details: [
+        describe('app', mine),
+        describe('baseline', base),
+        `scores of the runs: app ${pairs.map((p) => p.app.score).join(', ')}; TBT ` +
+          pairs.map((p) => ms(p.app.tbtMs)).join(', '),
+      ],
     };
   },
 };

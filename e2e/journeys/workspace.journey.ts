@@ -86,8 +86,16 @@ for (const size of SIZES) {
     await h.shot(page, `${at}-hint`);
 
     await showTab(page, 'Confirmed');
+    const detailRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/orders\/super-admin\/[^/?]+$/.test(new URL(request.url()).pathname)) {
+        detailRequests.push(request.url());
+      }
+    });
     const title = await select(page, 0);
     assert.equal(await titleIn(pane(page)), title, 'the pane shows the tapped order');
+    // Asked for as the mouse went down, and taken by the pane: one request for the tap.
+    assert.equal(detailRequests.length, 1, `one details request, not ${detailRequests.length}`);
     const paneBox = await pane(page).boundingBox();
     assert.ok(paneBox && paneBox.x >= LIST_RIGHT - 1, 'the pane stands right of the list');
     assert.equal((await cards(page).count()) > 1, true, 'the list stays in view');

@@ -1,17 +1,37 @@
-import NetInfo from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 
-let configured = false;
+import { whenIdle } from './idle';
+
+type NetInfoModule = typeof import('@react-native-community/netinfo');
+
+let netInfo: Promise<NetInfoModule['default']> | undefined;
 
 /**
- * Only the network interface matters here, so NetInfo's own reachability probe stays off: it
+ * NetInfo, loaded on the first connectivity check (the web build keeps it out of the start's
+ * script). Only the network interface matters here, so its own reachability probe stays off: it
  * would fetch a probe address (a third-party one on phones, the page itself on the web) again
  * and again, and report failed loads while offline.
  */
-function configureOnce(): void {
-  if (configured) return;
-  configured = true;
-  NetInfo.configure({ reachabilityShouldRun: () => false });
+function loadNetInfo(): Promise<NetInfoModule['default']> {
+  netInfo ??= import('@react-native-community/netinfo').then(
+    ({ default: NetInfo }) => {
+      NetInfo.configure({ reachabilityShouldRun: () => false });
+      return NetInfo;
+    },
+    (error: unknown) => {
+      netInfo = undefined;
+      throw error;
+    },
+  );
+  return netInfo;
+}
+
+/**
+ * Loads NetInfo once the page is idle (after the first screen), so that a check made after the
+ * connection has gone finds it at hand rather than fetching it then.
+ */
+export function prepareConnectivity(): void {
+  whenIdle(() => void loadNetInfo().catch(() => {}));
 }
 
 /** Whether a network interface is up; 'unknown' while the platform cannot tell yet. */
@@ -22,7 +42,7 @@ export type Connectivity = 'connected' | 'none' | 'unknown';
  * whether or not the server is reachable. On the web this follows navigator.onLine.
  */
 export async function currentConnectivity(): Promise<Connectivity> {
-  configureOnce();
+  const NetInfo = await loadNetInfo();
   const state = await NetInfo.fetch();
   if (state.isConnected === true) return 'connected';
   if (state.isConnected === false) return 'none';

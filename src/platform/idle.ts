@@ -26,3 +26,19 @@ export function afterNextFrame(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** The longest the work waits for an idle moment (a page kept busy, or hidden, has few). */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `work` once nothing else is waiting to run (no task, no frame to draw), or after a second
+ * at the latest; where the platform has no idle callbacks, once the next frame is drawn.
+ * For work nobody waits for, such as logs.
+ */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    afterNextFrame(work);
+    return;
+  }
+  requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+}

@@ -46,12 +46,15 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 export const secureStore: Store = {
   async getItem(key) {
+    // The value and the key are read at once (a stored sign-in is read before the first request).
+    const key$ = cryptoKey();
+    key$.catch(() => {});
     const sealed = await get<Sealed>(`value:${key}`, store());
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await cryptoKey(),
+        await key$,
         sealed.data,
       );
       return new TextDecoder().decode(plain);

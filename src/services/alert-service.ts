@@ -1,6 +1,7 @@
 import {
   currentConnectivity,
   currentLifecycleState,
+  prepareConnectivity,
   type Connectivity,
   type LifecycleState,
 } from '../platform/connectivity';
@@ -50,6 +51,7 @@ export class AlertService {
    * offline device is told so, and the first look that finds a connection again says so once.
    */
   checkConnectionMethod(): void {
+    prepareConnectivity();
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = setInterval(() => {
       // A tick shows no error of its own; a failed query or store read just ends it.

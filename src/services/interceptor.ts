@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../platform/idle';
+import { whenIdle } from '../platform/idle';
 import { showToast } from './toasts';
 import { Common } from './common';
 import { signOut } from './session';
@@ -84,13 +84,13 @@ class MissingLanguageError extends Error {
 /** Adds the server's headers to every request, writes the dumps and turns 400/401/5xx into failures. */
 export class ApiInterceptor {
   /**
-   * `later` runs the dumps: by default in a task of their own once the next frame is drawn, so
-   * that writing them never holds up the request being sent, the answer being handed on (a list
-   * asks for its next page first) or the frame that shows it.
+   * `later` runs the dumps: by default once the page is idle, so that writing them never holds
+   * up the request being sent, the answer being handed on (a list asks for its next page first),
+   * the screen the answer opens or the frame that shows it.
    */
   constructor(
     private readonly log: (line: string) => void = console.log,
-    private readonly later: (write: () => void) => void = (write) => void afterNextFrame(write),
+    private readonly later: (write: () => void) => void = whenIdle,
   ) {}
 
   /**

@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../../src/platform/idle';
+import { afterNextFrame, whenIdle } from '../../src/platform/idle';
 
 /** Frames drawn by hand: each call draws the frames asked for so far. */
 let frames: (() => void)[] = [];
@@ -53,5 +53,38 @@ describe('afterNextFrame', () => {
     jest.advanceTimersByTime(200);
     expect(before).not.toHaveBeenCalled();
     expect(after).not.toHaveBeenCalled();
+  });
+});
+
+describe('whenIdle', () => {
+  const global = globalThis as { requestIdleCallback?: unknown };
+  const own = global.requestIdleCallback;
+  afterEach(() => {
+    global.requestIdleCallback = own;
+  });
+
+  it('runs the work from an idle callback that has a deadline, not before', () => {
+    const idle: [() => void, { timeout?: number } | undefined][] = [];
+    global.requestIdleCallback = (callback: () => void, options?: { timeout?: number }) =>
+      idle.push([callback, options]);
+    const work = jest.fn();
+    whenIdle(work);
+    drawFrame();
+    jest.advanceTimersByTime(200);
+    expect(work).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    expect(idle[0][1]?.timeout).toBeGreaterThan(0);
+    idle[0][0]();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('without idle callbacks, runs the work after the next frame', () => {
+    global.requestIdleCallback = undefined;
+    const work = jest.fn();
+    whenIdle(work);
+    expect(work).not.toHaveBeenCalled();
+    drawFrame();
+    jest.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

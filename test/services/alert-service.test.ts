@@ -17,6 +17,7 @@ import { advanceWithNativeAnswers, forgetPreferenceCopies } from '../support/dou
 jest.mock('../../src/platform/connectivity', () => ({
   currentConnectivity: jest.fn(),
   currentLifecycleState: jest.fn(),
+  prepareConnectivity: jest.fn(),
 }));
 
 const toast = jest.mocked(showPlatformToast);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem, type PointerEvent } from 'react-native';
 
 import type { OrderSummary } from '../../../services/order-records';
 import { Constants } from '../../../services/constant';
@@ -94,6 +94,8 @@ type RowProps = {
   config: OrderListConfig;
   actions: OrderStatusActions;
   onOpen: (order: OrderSummary) => void;
+  /** A press on the order began (its details may be asked for before the press ends). */
+  onPressIn: (orderId: string | null) => void;
   /** The wide layout: the card's frame can mark it as the order in the pane. */
   wide: boolean;
   /** Shown in the pane beside the list. */
@@ -112,22 +114,41 @@ type RowProps = {
  * the order too, through a backdrop that screen readers and the keyboard pass over.
  */
 const OrderRowView = memo(function OrderRowView(props: RowProps) {
-  const { row, locale, config, actions, onOpen, wide, selected, focusable, onFocus, clock } = props;
+  const {
+    row,
+    locale,
+    config,
+    actions,
+    onOpen,
+    onPressIn,
+    wide,
+    selected,
+    focusable,
+    onFocus,
+    clock,
+  } = props;
   const orderId = row.order.id;
   const guard = rowScope(orderId);
   const open = () => {
     if (allowsTap(guard)) onOpen(row.order);
   };
+  // A mouse or a pen on the card: its details may be asked for at once (a finger's press may
+  // still become a scroll, so a touch asks on release, with the tap).
+  const pointerDown = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType !== 'touch') onPressIn(orderId);
+  };
   return (
     <View style={[styles.card, wide && styles.wideCard, selected && styles.selectedCard]}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        onPointerDown={pointerDown}
         onPress={open}
         accessible={false}
         tabIndex={-1}
         importantForAccessibility="no"
       />
       <Pressable
+        onPointerDown={pointerDown}
         onPress={open}
         accessibilityRole="button"
         testID={ORDER_CARD}
@@ -264,6 +285,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         config={config}
         actions={actions}
         onOpen={onOpen}
+        onPressIn={workspace.pressIn}
         wide={wide}
         selected={wide && orderId !== null && orderId === selectedId}
         focusable={!wide || orderId === currentId}

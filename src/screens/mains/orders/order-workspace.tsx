@@ -52,6 +52,11 @@ export type OrderWorkspace = {
     onResult: (changed: boolean) => void,
     onRecord: (record: OrderDetails) => void,
   ) => void;
+  /**
+   * A press on an order began (the finger or the button is down): in the wide layout its details
+   * request leaves now, and the `open` that follows for the same order takes its answer.
+   */
+  pressIn: (orderId: string | null) => void;
   /** Clears the pane; the list hears nothing, as when the manager goes back. */
   clear: () => void;
   /** The pane's details changed the order: the pane clears and the list hears true. */
@@ -61,6 +66,12 @@ export type OrderWorkspace = {
 };
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * How long a press's details answer stays good for the open that follows: a tap's press lasts far
+ * less; an order opened later (by the keyboard, after a press that ended elsewhere) asks afresh.
+ */
+const PRESS_FRESH_MS = 2000;
 
 const WorkspaceContext = createContext<OrderWorkspace | null>(null);
 
@@ -88,6 +99,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const current = useRef<OrderSelection | null>(null);
   const listeners = useRef(new Set<() => void>());
   const nextKey = useRef(0);
+  const pressed = useRef<{ orderId: string | null; early: EarlyDetails; at: number } | null>(null);
 
   const select = useCallback((next: OrderSelection | null, redrawLater = false) => {
     current.current = next;
@@ -112,7 +124,11 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
       if (wide) {
         // The details request leaves first; the list and the pane redraw in the next task, while
         // it is out (drawn at once, they would hold it back by the length of their render).
-        const early = requestOrderDetails(orderId);
+        const early =
+          pressed.current?.orderId === orderId && Date.now() - pressed.current.at <= PRESS_FRESH_MS
+            ? pressed.current.early
+            : requestOrderDetails(orderId);
+        pressed.current = null;
         select({ order, orderId, key, onResult, pushed: false, early }, true);
         return;
       }
@@ -140,6 +156,14 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
       select({ orderId, key, onResult, pushed: false, early, onRecord });
     },
     [select],
+  );
+
+  const pressIn = useCallback(
+    (orderId: string | null) => {
+      // A press that ends elsewhere leaves an answer nobody takes; the next press replaces it.
+      if (wide) pressed.current = { orderId, early: requestOrderDetails(orderId), at: Date.now() };
+    },
+    [wide],
   );
 
   // Widening with the details screen over the list: the order moves into the pane.
@@ -171,8 +195,8 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   );
 
   return useMemo(
-    () => ({ wide, getSelection, subscribe, open, openById, clear, finish, release }),
-    [wide, getSelection, subscribe, open, openById, clear, finish, release],
+    () => ({ wide, getSelection, subscribe, open, openById, pressIn, clear, finish, release }),
+    [wide, getSelection, subscribe, open, openById, pressIn, clear, finish, release],
   );
 }
 

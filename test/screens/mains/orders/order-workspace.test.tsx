@@ -162,4 +162,39 @@ describe('the order workspace', () => {
     expect(await screen.findByText(/Bo\b/)).toBeTruthy();
     expect(getOrderDetails.mock.calls).toEqual([['a'], ['b'], ['b']]);
   });
+
+  it('wide: a press asks for the details as it begins; the open that follows takes that answer', async () => {
+    show(true);
+    getOrderDetails.mockResolvedValueOnce(detailsOf('a', 'Ann'));
+    act(() => workspace.pressIn('a'));
+    expect(getOrderDetails.mock.calls).toEqual([['a']]);
+    await open(orderA);
+    expect(await screen.findByText(/Ann/)).toBeTruthy();
+    expect(getOrderDetails.mock.calls).toEqual([['a']]);
+
+    // A press that ended on another order: that order is asked for at its open.
+    getOrderDetails.mockResolvedValueOnce(detailsOf('a', 'Al'));
+    getOrderDetails.mockResolvedValueOnce(detailsOf('b', 'Bea'));
+    act(() => workspace.pressIn('a'));
+    await open(orderB);
+    expect(await screen.findByText(/Bea/)).toBeTruthy();
+    expect(getOrderDetails.mock.calls).toEqual([['a'], ['a'], ['b']]);
+
+    // A press long before the open (one that ended elsewhere, then the keyboard): asked afresh.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    getOrderDetails.mockResolvedValueOnce(detailsOf('a', 'Old'));
+    getOrderDetails.mockResolvedValueOnce(detailsOf('a', 'New'));
+    act(() => workspace.pressIn('a'));
+    now.mockReturnValue(1_000_000 + 60_000);
+    await open(orderA);
+    expect(await screen.findByText(/New/)).toBeTruthy();
+    expect(getOrderDetails.mock.calls).toEqual([['a'], ['a'], ['b'], ['a'], ['a']]);
+    now.mockRestore();
+  });
+
+  it('phone: a press asks for nothing before the details screen opens', async () => {
+    show(false);
+    act(() => workspace.pressIn('a'));
+    expect(getOrderDetails).not.toHaveBeenCalled();
+  });
 });
