@@ -160,7 +160,8 @@ test('keyboard only: the details, the tabs, edit profile, the photo window, chan
   await page.getByRole('tab', { name: 'New', selected: true }).waitFor();
 
   // The bottom bar: Tab reaches the selected section only; the arrows reach the others.
-  const passed = await tabTo(page, 'Orders');
+  // After the whole list: three stops a card, as many cards as the live store has pending.
+  const passed = await tabTo(page, 'Orders', 250);
   assert.ok(!passed.includes('Profile') && !passed.includes('History'), passed.join(' | '));
   await page.keyboard.press('ArrowLeft');
   await focusIs(page, 'History');

@@ -141,8 +141,16 @@ for (const [size, viewport] of SIZES) {
     const page = await signIn(h, viewport);
     const lines = visible(page, WAITING);
     await lines.first().waitFor();
-    const cards = await page.getByTestId('order-card').filter({ visible: true }).count();
-    assert.equal(await lines.count(), cards, 'one line under each card drawn');
+    // The list draws its cards in batches: read both counts once it has settled.
+    const drawnCards = page.getByTestId('order-card').filter({ visible: true });
+    let cards = -1;
+    let drawnLines = -2;
+    for (let tries = 0; tries < 50 && drawnLines !== cards; tries += 1) {
+      cards = await drawnCards.count();
+      drawnLines = await lines.count();
+      if (drawnLines !== cards) await page.waitForTimeout(100);
+    }
+    assert.equal(drawnLines, cards, 'one line under each card drawn');
     let late = 0;
     for (const line of await lines.all()) {
       const minutes = Number(WAITING.exec((await line.textContent()) ?? '')?.[1]);
