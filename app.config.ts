@@ -4,7 +4,7 @@ import { parseEnv } from 'node:util';
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// Every scheme the launcher is asked about (src/platform/launcher.ts); phones answer "cannot open"
+// Every scheme the launcher is asked about (src/platform/launcher.native.ts); phones answer "cannot open"
 // for an undeclared one.
 import QUERIED_SCHEMES from './src/platform/queried-schemes.json';
 

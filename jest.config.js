@@ -7,8 +7,8 @@
 const shared = {
   rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/test'],
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
+  setupFiles: ['<rootDir>/test/support/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/setup-after-env.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json|idb-keyval))',
   ],
@@ -48,7 +48,7 @@ const project = (platform, testMatch, testPathIgnorePatterns = []) => ({
         babelrc: true,
         configFile: true,
         presets: [require.resolve('expo/internal/babel-preset')],
-        plugins: [require.resolve('./test/dynamic-import-as-require.js')],
+        plugins: [require.resolve('./test/support/dynamic-import-as-require.js')],
         caller: { name: 'metro', bundler: 'metro', platform },
       },
     ],

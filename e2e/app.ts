@@ -108,3 +108,59 @@ export async function lastCode(h: Harness): Promise<string> {
   assert.ok(code, 'the server sent a code');
   return code;
 }
+
+/** An order card's title in English: "Order :  #1001". */
+export const ORDER_TITLE = /^Order : {2}#\d+$/;
+
+/**
+ * Opens the app in a new page (of that size) and signs in with the demo account; resolves once
+ * the first order card shows.
+ */
+export async function signIn(
+  h: Harness,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const page = await h.newPage(viewport);
+  await signInOn(page);
+  return page;
+}
+
+/** Opens the app in this page and signs in with the demo account, until the first order card. */
+export async function signInOn(page: Page): Promise<void> {
+  await page.goto('/');
+  await submitSignIn(page);
+  await visible(page, ORDER_TITLE).first().waitFor();
+}
+
+/** Shows the order tab of that name: once it is selected and its page has come to rest. */
+export async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await untilStill(page);
+}
+
+/**
+ * Waits until nothing on the page moves: no style changes for a run of animation frames and no
+ * running CSS animation (a dialog has faded in, a tab's page has slid into place, a switch's
+ * thumb has crossed). Fails when the page is still moving after `timeoutMs`.
+ */
+export async function untilStill(page: Page, timeoutMs = 5000): Promise<void> {
+  // Source text, not a function: the test runner's compiler would wrap a function's inner
+  // functions in a helper the page does not have.
+  const still = await page.evaluate(`new Promise((resolve) => {
+    let quiet = 0;
+    const observer = new MutationObserver(() => { quiet = 0; });
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    const limit = setTimeout(() => { observer.disconnect(); resolve(false); }, ${timeoutMs});
+    const tick = () => {
+      const moving = document.getAnimations().some((a) => a.playState === 'running');
+      quiet = moving ? 0 : quiet + 1;
+      if (quiet < 10) return requestAnimationFrame(tick);
+      clearTimeout(limit);
+      observer.disconnect();
+      resolve(true);
+    };
+    requestAnimationFrame(tick);
+  })`);
+  assert.ok(still, `the page still moves after ${timeoutMs} ms`);
+}

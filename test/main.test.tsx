@@ -11,7 +11,7 @@ import { mountRoot } from '../src/platform/ui';
 import { connectionWatch, initializeMain } from '../src/main';
 import { getToken, initPlatformPlayerState } from '../src/start/push-registration';
 import { MainScreen } from '../src/start/sign-in-gate';
-import { forgetPreferenceCopies } from './doubles';
+import { forgetPreferenceCopies } from './support/doubles';
 
 jest.mock('../src/services/auth-service', () => ({
   AuthService: {

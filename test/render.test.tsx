@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useLocalizations } from '../src/services/localizations';
 import type { OrderSummary } from '../src/services/order-records';
-import { makeOrder, makeSummary, renderScreen } from './render';
+import { makeOrder, makeSummary, renderScreen } from './support/render';
 
 function Probe() {
   const localizations = useLocalizations();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { journeySuite, submitSignIn, visible } from '../app';
+import { journeySuite, ORDER_TITLE, signIn, submitSignIn, visible } from '../app';
 import { PHONE } from '../harness';
 
 // The browser's addresses: every screen has one, back and forward move between screens as a
@@ -14,7 +14,6 @@ const SIZES = [
   { name: 'phone', viewport: PHONE, wide: false },
   { name: 'desk', viewport: WIDE, wide: true },
 ];
-const ORDER_TITLE = /^Order : {2}#\d+$/;
 const DETAILS = /\/orders\/super-admin\/([^/?]+)$/;
 const CONFIRMED_LIST = (r: Request) =>
   r.url().includes('/orders/super-admin/list') && r.url().includes('orderStatus=CONFIRMED');
@@ -36,11 +35,8 @@ async function waitForPath(page: Page, expected: string | RegExp): Promise<void>
   });
 }
 
-async function signIn(viewport: { width: number; height: number }): Promise<Page> {
-  const page = await h.newPage(viewport);
-  await page.goto('/');
-  await submitSignIn(page);
-  await cards(page).first().waitFor();
+async function signInToList(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await signIn(h, viewport);
   await waitForPath(page, '/orders/new');
   return page;
 }
@@ -90,7 +86,7 @@ async function tabSelected(page: Page, name: string): Promise<boolean> {
 
 for (const { name, viewport, wide } of SIZES) {
   test(`${name}: back leaves the details for the list without a reload, forward opens them again`, async () => {
-    const page = await signIn(viewport);
+    const page = await signInToList(viewport);
     await showConfirmed(page);
     const { id, title } = await openFirst(page);
     await waitForPath(page, `/orders/confirmed/${id}`);
@@ -120,7 +116,7 @@ for (const { name, viewport, wide } of SIZES) {
   });
 
   test(`${name}: a reload shows the details, the Confirmed tab and the profile again`, async () => {
-    const page = await signIn(viewport);
+    const page = await signInToList(viewport);
     await showConfirmed(page);
     const { id, title } = await openFirst(page);
 
@@ -162,7 +158,7 @@ for (const { name, viewport, wide } of SIZES) {
   });
 
   test(`${name}: a bookmarked order signed out asks for the sign-in, then shows that order`, async () => {
-    const first = await signIn(viewport);
+    const first = await signInToList(viewport);
     await showConfirmed(first);
     const { id, title } = await openFirst(first);
     await first.context().close();
@@ -186,7 +182,7 @@ for (const { name, viewport, wide } of SIZES) {
   });
 
   test(`${name}: after the sign-out back and forward show only the login`, async () => {
-    const page = await signIn(viewport);
+    const page = await signInToList(viewport);
     // A second page load of the app in the same tab, then an order opened and left again: the
     // history holds a page before, and a details entry ahead of, the one signed out on.
     await page.goto('/orders/confirmed');
@@ -225,7 +221,7 @@ for (const { name, viewport, wide } of SIZES) {
     await waitForPath(signedOut, '/login');
     await h.shot(signedOut, `${name}-unknown-signed-out`);
 
-    const page = await signIn(viewport);
+    const page = await signInToList(viewport);
     await page.goto('/no/such/page');
     await cards(page).first().waitFor();
     await waitForPath(page, '/orders/new');

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { afterMove, autofillTokens, DEMO, journeySuite, lastCode, submitSignIn } from '../app';
+import {
+  afterMove,
+  autofillTokens,
+  DEMO,
+  journeySuite,
+  lastCode,
+  submitSignIn,
+  untilStill,
+} from '../app';
 
 // Sign-in and password journeys against the development server's seed accounts and English texts.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
@@ -95,7 +103,7 @@ test('the unverified account verifies its number from the dialog, then signs in'
   const page = await openLogin();
   await submitSignIn(page, UNVERIFIED, DEMO_PASSWORD);
   await page.getByText('Send code', { exact: true }).waitFor();
-  await page.waitForTimeout(400); // the dialog fades in
+  await untilStill(page); // the dialog fades in
   await h.shot(page, 'verify-dialog');
   await page.getByText('Send code', { exact: true }).click();
   await page.getByPlaceholder('Enter the verification code').waitFor();

@@ -10,15 +10,11 @@ const NEW_PASSWORD = 'changed-pass-7';
 
 const h = journeySuite('change-password');
 
-async function signIn(page: Page, password: string) {
-  await submitSignIn(page, demoAccount().userName, password);
-}
-
 /** Signs in, changes the password and gives the page with the login screen on top. */
 async function changePassword(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
-  await signIn(page, demoAccount().password);
+  await submitSignIn(page, demoAccount().userName, demoAccount().password);
   await visible(page, 'Accept').first().waitFor();
   await visible(page, 'Profile').last().click();
   await visible(page, 'Edit').click();
@@ -59,7 +55,7 @@ async function changePassword(): Promise<Page> {
 
 test('after a change the login screen is left alone and the new password signs in', async () => {
   const page = await changePassword();
-  await signIn(page, NEW_PASSWORD);
+  await submitSignIn(page, demoAccount().userName, NEW_PASSWORD);
   await visible(page, 'Accept').first().waitFor();
   await page.getByRole('tab', { name: 'New', exact: true, selected: true }).waitFor();
   assert.equal(await page.getByPlaceholder('Enter your password').count(), 0);
@@ -72,7 +68,7 @@ test('after a change the login screen is left alone and the new password signs i
 
 test('the old password no longer signs in', async () => {
   const page = await changePassword();
-  await signIn(page, demoAccount().password);
+  await submitSignIn(page, demoAccount().userName, demoAccount().password);
   await page.getByText('The e-mail or mobile number and the password do not match.').waitFor();
 });
 

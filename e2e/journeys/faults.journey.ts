@@ -3,11 +3,18 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { demoAccountFromSettings as demoAccount } from '../../server/src/config';
-import { afterMove, fillSignIn, journeySuite, lastCode, visible } from '../app';
+import {
+  afterMove,
+  fillSignIn,
+  journeySuite,
+  lastCode,
+  ORDER_TITLE,
+  signIn,
+  visible,
+} from '../app';
 
 // Faults from the server's test switch (down, failing, slow, signing out) and double taps; at the
 // end, no secret of these journeys may show in a console line or in the browser's storage.
-const ORDER_TITLE = /^Order : {2}#\d+$/;
 const LIST = '/api/orders/super-admin/list';
 
 /** Every secret the journeys handled: tokens the server issued, passwords and codes typed. */
@@ -58,14 +65,6 @@ async function fillDemoSignIn(page: Page) {
   await fillSignIn(page, userName, password);
 }
 
-async function signIn(): Promise<Page> {
-  const page = await openLogin();
-  await fillDemoSignIn(page);
-  await page.getByText('Sign in', { exact: true }).click();
-  await page.getByText(ORDER_TITLE).first().waitFor();
-  return page;
-}
-
 /** Waits until no request matching `match` is out and a little more, then gives the count. */
 async function settled(page: Page, count: () => number) {
   await page.waitForLoadState('networkidle');
@@ -108,7 +107,7 @@ test('page 2 of the new orders fails: the chain ends with the failure state, a n
 });
 
 test('slow answers while the manager moves between tabs and sections break nothing', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   await h.control('/faults', { latencyMs: 1200 });
   for (const tab of ['Confirmed', 'Ready for pickup', 'New', 'Confirmed']) {
     await page.getByRole('tab', { name: tab }).click();
@@ -127,7 +126,7 @@ test('slow answers while the manager moves between tabs and sections break nothi
 });
 
 test('a 401 in the middle of a session signs out: the login screen at once, and after a reload', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   await h.control('/faults', {
     failNext: { status: 401, count: 1, pathPrefix: '/api/orders/admin/status-update' },
   });
@@ -302,7 +301,7 @@ test('offline, a screen whose code is not loaded yet waits with the loader and a
 });
 
 test('no secret shows in the console, and the stored token is not readable in the clear', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   const stored = await storedTexts(page);
   assert.ok(stored.length > 0, 'the app keeps its preferences in the browser');
   const tokens = [...secrets].filter((secret) => secret.length >= 20);

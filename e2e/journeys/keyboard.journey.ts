@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { afterMove, DEMO, journeySuite, lastCode, visible } from '../app';
+import { afterMove, DEMO, journeySuite, lastCode, untilStill, visible } from '../app';
 import { axeProblems } from '../axe';
 
 // Keyboard only, on a phone-sized page: every screen is reached with Tab, Enter, Space, the arrow
@@ -11,8 +11,6 @@ import { axeProblems } from '../axe';
 const h = journeySuite('keyboard');
 const DEMO_MOBILE = '5550100001';
 const NEW_PASSWORD = 'fresh-pass-42';
-/** Dialogs and windows fade in. */
-const FADE_MS = 450;
 
 // Plain scripts: the test runner's transform would add helpers to a function handed to the page.
 /** The name of the focused element ("" for the page itself). */
@@ -196,7 +194,7 @@ test('keyboard only: the details, the tabs, edit profile, the photo window, chan
   await page.keyboard.press('Enter');
   await page.getByText('Profile photo').waitFor();
   // The window takes its keys once it has faded in.
-  await page.waitForTimeout(FADE_MS);
+  await untilStill(page);
   await h.shot(page, 'photo-window');
   await page.keyboard.press('Escape');
   await page.getByText('Profile photo').waitFor({ state: 'detached' });

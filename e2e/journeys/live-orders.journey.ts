@@ -4,13 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../../tools/web-build';
-import { journeySuite, submitSignIn, visible } from '../app';
+import { journeySuite, ORDER_TITLE, signInOn, visible } from '../app';
 import { ARTIFACTS, PHONE } from '../harness';
 
 // The new-order watch against the development server, in a build that checks every 5 s. Orders
 // are placed the way the live store places them (its test switch places one at once).
 const WATCH_SECONDS = 5;
-const ORDER_TITLE = /^Order : {2}#\d+$/;
 /** A card's placing time: "21/Dec/2026 03:26: AM" (the date and the time on two lines). */
 const PLACED_AT = /^\d{2}\/\w{3}\/\d{4}/;
 const BANNER = /^(\d+) new orders?, tap to show$/;
@@ -43,12 +42,6 @@ async function openPage(viewport?: { width: number; height: number }): Promise<P
 const chimes = (page: Page) =>
   page.evaluate(() => (window as unknown as { chimes: number }).chimes);
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await submitSignIn(page);
-  await visible(page, ORDER_TITLE).first().waitFor();
-}
-
 /** Places one pending order in the demo store, as the live store does every minute or so. */
 async function placeOrder(): Promise<void> {
   await h.control('/live-tick', { newOrder: true, advance: false });
@@ -79,7 +72,7 @@ test('a new order shows as the banner on the New list, with the title and a chim
     const body = (await response.json()) as { response_data: { orderID: number }[] };
     firstPages.push(body.response_data.map((order) => `Order :  #${order.orderID}`));
   });
-  await signIn(page);
+  await signInOn(page);
   await titleBecomes(page, 'Orvanto');
   await h.shot(page, 'before');
 
@@ -120,7 +113,7 @@ const focusedText = (page: Page) =>
 
 test('the banner is announced as it comes; Enter on it hands the focus to the new order', async () => {
   const page = await openPage();
-  await signIn(page);
+  await signInOn(page);
   assert.doesNotMatch(await announced(page), /new orders/);
   await placeOrder();
   const banner = visible(page, BANNER);
@@ -153,7 +146,7 @@ test('the banner is announced as it comes; Enter on it hands the focus to the ne
 
 test('elsewhere in the home shell the count shows as badges on Orders and on the New tab', async () => {
   const page = await openPage();
-  await signIn(page);
+  await signInOn(page);
   await bottomTab(page, 'Profile').click();
   await page.getByText('Sign out', { exact: true }).waitFor();
 
@@ -180,7 +173,7 @@ test('elsewhere in the home shell the count shows as badges on Orders and on the
 
 test('the sound switch turns the chime off and stays off across a reload and a sign-out', async () => {
   const page = await openPage();
-  await signIn(page);
+  await signInOn(page);
   await bottomTab(page, 'Profile').click();
   const sound = page.getByRole('switch', { name: 'Sound for new orders' });
   await sound.waitFor();
@@ -201,7 +194,7 @@ test('the sound switch turns the chime off and stays off across a reload and a s
   await page.getByText('Sign out', { exact: true }).click();
   // Signed out once the login screen is up (the token is gone by then).
   await page.getByPlaceholder('Enter your e-mail or mobile number').waitFor();
-  await signIn(page);
+  await signInOn(page);
   await bottomTab(page, 'Profile').click();
   await sound.waitFor();
   assert.equal(await sound.isChecked(), false);
@@ -214,7 +207,7 @@ for (const viewport of [
 ]) {
   test(`at ${viewport.width} × ${viewport.height} the banner and the badge show as well`, async () => {
     const page = await openPage(viewport);
-    await signIn(page);
+    await signInOn(page);
     await placeOrder();
     const banner = visible(page, BANNER);
     await banner.waitFor({ timeout: WITHIN });
@@ -234,7 +227,7 @@ for (const viewport of [
 
 test('wide: the banner over the list beside the details pane, the badge on the side rail', async () => {
   const page = await openPage({ width: 1280, height: 800 });
-  await signIn(page);
+  await signInOn(page);
   await page.getByTestId('order-card').filter({ visible: true }).first().click();
   const details = page.getByRole('region', { name: /^Order : #\d+$/ });
   await details.getByText('Items :').waitFor();
@@ -261,7 +254,7 @@ test('wide: the banner over the list beside the details pane, the badge on the s
 for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
   test(`at ${viewport.width} wide the banner covers no card's order number or placing time`, async () => {
     const page = await openPage(viewport);
-    await signIn(page);
+    await signInOn(page);
     await placeOrder();
     const banner = visible(page, BANNER);
     await banner.waitFor({ timeout: WITHIN });
@@ -345,7 +338,7 @@ for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
     const page = await openPage(viewport);
     await page.context().grantPermissions(['notifications']);
     await page.addInitScript({ content: NOTIFICATION_SPY });
-    await signIn(page);
+    await signInOn(page);
     await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
     await visible(page, ORDER_TITLE).first().waitFor();
     await setHidden(page, true);
@@ -377,7 +370,7 @@ for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
 test('without the permission a hidden page shows no notification, the title and chime still say it', async () => {
   const page = await openPage();
   await page.addInitScript({ content: NOTIFICATION_SPY });
-  await signIn(page);
+  await signInOn(page);
   await setHidden(page, true);
   await placeOrder();
   await page.waitForFunction(() => document.title === '(1) Orvanto', null, { timeout: WITHIN });
@@ -391,7 +384,7 @@ for (const viewport of [PHONE, { width: 1280, height: 800 }]) {
     const page = await openPage(viewport);
     await page.context().grantPermissions(['notifications']);
     await page.addInitScript({ content: NOTIFICATION_SPY });
-    await signIn(page);
+    await signInOn(page);
     await bottomTab(page, 'Profile').click();
     // With the sound switch off too: the test is for setting the volume.
     await page.getByRole('switch', { name: 'Sound for new orders' }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { afterMove, DEMO, fillSignIn, journeySuite, lastCode } from '../app';
+import { afterMove, DEMO, fillSignIn, journeySuite, lastCode, showTab, untilStill } from '../app';
 import { axeProblems } from '../axe';
 
 // Every screen and state at phone size and on wide screens, kept as screenshots; each visit
@@ -22,8 +22,6 @@ const COLUMN = 480;
 /** The wide layout's card for the screens outside the order workspace, and the side rail. */
 const CARD = 560;
 const RAIL = 96;
-/** Dialogs and toasts fade in; a screenshot waits for that. */
-const FADE_MS = 450;
 
 const problems: string[] = [];
 const h = journeySuite('look');
@@ -142,14 +140,6 @@ async function fastServer() {
   await h.control('/faults', undefined, 'DELETE');
 }
 
-/** The tab view's page settles after a spring of about a second. */
-const TAB_SETTLE_MS = 1200;
-
-async function showTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).filter({ visible: true }).click();
-  await page.waitForTimeout(TAB_SETTLE_MS);
-}
-
 /** Opens the first order of the shown list and waits for its details. */
 async function openFirstOrder(page: Page) {
   await visibleText(page, ORDER_TITLE).waitFor();
@@ -185,7 +175,7 @@ test('phone: sign-in, forgot password, code and reset screens', async () => {
   await look(page, 'login-busy');
   await page.getByText('Send code', { exact: true }).waitFor();
   await fastServer();
-  await page.waitForTimeout(FADE_MS);
+  await untilStill(page);
   await look(page, 'login-verify-dialog');
   await tap(page, 'Cancel');
   await afterMove(page);
@@ -196,7 +186,7 @@ test('phone: sign-in, forgot password, code and reset screens', async () => {
   await page.getByPlaceholder('Enter your mobile number').fill(DEMO_MOBILE);
   await tap(page, 'Submit');
   await page.getByText('We sent a verification code to your mobile number.').waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await untilStill(page);
   await look(page, 'forgot-sent-dialog');
   await tap(page, 'OK');
   await afterMove(page);
@@ -235,7 +225,7 @@ test('phone: order tabs, row actions, dialogs and busy buttons', async () => {
   await afterMove(page);
   await visibleText(page, 'Reject').click();
   await page.getByText('Are you sure?').waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await untilStill(page);
   await look(page, 'orders-reject-dialog');
   await tap(page, 'Cancel');
   await afterMove(page);
@@ -292,7 +282,7 @@ test('phone: the details of an order in each status, with their busy buttons', a
   await scrollToEnd(page);
   await visibleText(page, 'Cancel order').click();
   await page.getByText('Are you sure?').waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await untilStill(page);
   await look(page, 'details-cancel-dialog');
   await tap(page, 'Cancel');
   await afterMove(page);
@@ -321,7 +311,7 @@ test('phone: profile, language menu, edit profile, photo window and change passw
   await look(page, 'edit-profile');
   await page.getByLabel('edit photo').click();
   await page.getByText('Profile photo').waitFor();
-  await page.waitForTimeout(FADE_MS);
+  await untilStill(page);
   await look(page, 'edit-profile-photo-window');
   await page.keyboard.press('Escape');
   await page.getByText('Profile photo').waitFor({ state: 'detached' });
@@ -388,7 +378,7 @@ for (const size of WIDE_SIZES) {
     await fillSignIn(page, UNVERIFIED, DEMO_PASSWORD);
     await tap(page, 'Sign in');
     await page.getByText('Send code', { exact: true }).waitFor();
-    await page.waitForTimeout(FADE_MS);
+    await untilStill(page);
     await checkCard('verify-dialog');
     await tap(page, 'Cancel');
     await afterMove(page);
@@ -399,7 +389,7 @@ for (const size of WIDE_SIZES) {
     await page.getByPlaceholder('Enter your mobile number').fill(DEMO_MOBILE);
     await tap(page, 'Submit');
     await page.getByText('We sent a verification code to your mobile number.').waitFor();
-    await page.waitForTimeout(FADE_MS);
+    await untilStill(page);
     await checkCard('forgot-sent-dialog');
     await tap(page, 'OK');
     await afterMove(page);
@@ -414,7 +404,7 @@ for (const size of WIDE_SIZES) {
     await tap(page, 'Sign in');
     await visibleText(page, ORDER_TITLE).waitFor();
     // The tab band fades its selected tab in as the home shell appears.
-    await page.waitForTimeout(FADE_MS);
+    await untilStill(page);
     await checkWorkspace('orders');
     await visibleText(page, 'Select an order to see its details here').waitFor();
     await visibleText(page, 'Accept').click();
@@ -429,7 +419,7 @@ for (const size of WIDE_SIZES) {
     await afterMove(page);
     await visibleText(page, 'Reject').click();
     await page.getByText('Are you sure?').waitFor();
-    await page.waitForTimeout(FADE_MS);
+    await untilStill(page);
     await checkWorkspace('reject-dialog');
     await tap(page, 'Cancel');
     await afterMove(page);
@@ -449,7 +439,7 @@ for (const size of WIDE_SIZES) {
     assert.ok(cancel && cancel.x >= paneBox.x, 'the full-width cancel button stays in the pane');
     await details.getByText('Cancel order', { exact: true }).click();
     await page.getByText('Are you sure?').waitFor();
-    await page.waitForTimeout(FADE_MS);
+    await untilStill(page);
     await checkWorkspace('details-cancel-dialog');
     await tap(page, 'Cancel');
     await afterMove(page);
@@ -472,7 +462,7 @@ for (const size of WIDE_SIZES) {
     await checkCard('edit-profile');
     await page.getByLabel('edit photo').click();
     await page.getByText('Profile photo').waitFor();
-    await page.waitForTimeout(FADE_MS);
+    await untilStill(page);
     await checkCard('photo-window');
     const window = await visibleText(page, 'Profile photo').boundingBox();
     assert.ok(window && window.width <= CARD, 'the photo window fits the card');

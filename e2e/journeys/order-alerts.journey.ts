@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { journeySuite, submitSignIn, visible } from '../app';
+import { journeySuite, ORDER_TITLE, signIn, untilStill, visible } from '../app';
 import { PHONE } from '../harness';
 
 // What keeps a store from missing or mishandling an order around the live lists: a failed load
@@ -12,7 +12,6 @@ const SIZES = [
   ['phone', PHONE],
   ['wide', { width: 1280, height: 800 }],
 ] as const;
-const ORDER_TITLE = /^Order : {2}#\d+$/;
 const FAILED = 'The orders could not be loaded.';
 /** The connectivity watch looks every 5 s; one look and slack for a loaded machine. */
 const ONE_LOOK = 5000 + 5000;
@@ -35,17 +34,9 @@ async function shotOnce(page: Page, text: string | RegExp, name: string): Promis
   await h.shot(page, name);
 }
 
-async function signIn(viewport: { width: number; height: number }): Promise<Page> {
-  const page = await h.newPage(viewport);
-  await page.goto('/');
-  await submitSignIn(page);
-  await visible(page, ORDER_TITLE).first().waitFor();
-  return page;
-}
-
 for (const [size, viewport] of SIZES) {
   test(`${size}: offline, a list shows the failure state, not "no orders"; the network's return loads it`, async () => {
-    const page = await signIn(viewport);
+    const page = await signIn(h, viewport);
     await page.context().setOffline(true);
     await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
     await visible(page, FAILED).waitFor();
@@ -73,7 +64,7 @@ for (const [size, viewport] of SIZES) {
   });
 
   test(`${size}: a failed load on the server's side shows the failure state; "Try again" loads the list`, async () => {
-    const page = await signIn(viewport);
+    const page = await signIn(h, viewport);
     await h.control('/faults', {
       failNext: {
         status: 503,
@@ -103,7 +94,7 @@ async function doubleTapAt(page: Page, target: ReturnType<Page['locator']>, gapM
 
 for (const [size, viewport] of SIZES) {
   test(`${size}: a double tap on Accept confirms one order, not the one that moved under it`, async () => {
-    const page = await signIn(viewport);
+    const page = await signIn(h, viewport);
     const updates: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/orders/admin/status-update')) updates.push(request.url());
@@ -129,11 +120,11 @@ for (const [size, viewport] of SIZES) {
   // In the wide layout the dialog stands over the pane's hint, where a tap meets nothing.
   if (size !== 'phone') continue;
   test(`${size}: a double tap on the dialog's Cancel opens nothing beneath it`, async () => {
-    const page = await signIn(viewport);
+    const page = await signIn(h, viewport);
     await visible(page, 'Reject').first().click();
     const cancel = page.getByRole('button', { name: 'Cancel', exact: true }).last();
     await cancel.waitFor();
-    await page.waitForTimeout(400); // the dialog fades in
+    await untilStill(page); // the dialog fades in
     await doubleTapAt(page, cancel, 120);
     await page.waitForTimeout(500);
     assert.equal(await visible(page, 'Items :').count(), 0, 'no details opened');
@@ -147,7 +138,7 @@ const WAITING = /^Waiting (\d+) min$/;
 
 for (const [size, viewport] of SIZES) {
   test(`${size}: each new order's card shows how long it has waited, the late ones in red`, async () => {
-    const page = await signIn(viewport);
+    const page = await signIn(h, viewport);
     const lines = visible(page, WAITING);
     await lines.first().waitFor();
     // The list draws its cards in batches: read both counts once it has settled.
@@ -178,7 +169,7 @@ for (const [size, viewport] of SIZES) {
   });
 
   test(`${size}: a notice says when an alert would not reach the manager, and its tap mends it`, async () => {
-    const page = await signIn(viewport);
+    const page = await signIn(h, viewport);
     const notices = page.getByTestId('alert-notice').filter({ visible: true });
     // Notifications were never asked for on this browser.
     const ask = notices.filter({ hasText: 'Notifications of new orders are not allowed yet.' });
@@ -218,7 +209,7 @@ for (const [size, viewport] of SIZES) {
 }
 
 test('after a reload with a stored sign-in, a notice says the browser plays no sound until the page is used', async (t) => {
-  const page = await signIn(PHONE);
+  const page = await signIn(h, PHONE);
   await page.reload();
   await visible(page, ORDER_TITLE).first().waitFor();
   // The notice follows the browser's own rule. Driven by the test harness, Chromium sometimes

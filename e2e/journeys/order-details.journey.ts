@@ -2,21 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { afterMove, DEMO, journeySuite, submitSignIn } from '../app';
+import { afterMove, journeySuite, ORDER_TITLE, showTab, signIn } from '../app';
 
 // The order details screen against the development server's demo store.
-const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
-const ORDER_TITLE = /^Order : {2}#\S+$/;
 
 const h = journeySuite('order-details');
-
-async function signIn(): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto('/');
-  await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
-  await page.getByText('Orders').first().waitFor();
-  return page;
-}
 
 /** Opens the first order of the shown list; gives its title ("Order :  #1234"). */
 async function openFirstOrder(page: Page): Promise<string> {
@@ -30,12 +20,8 @@ async function openFirstOrder(page: Page): Promise<string> {
   return title;
 }
 
-async function showTab(page: Page, label: string) {
-  await page.getByRole('tab', { name: label }).click();
-}
-
 test('a pending order shows every card and only the cancel action', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   const title = await openFirstOrder(page);
   // The app bar repeats the card's title.
   await page.getByText(title, { exact: true }).last().waitFor();
@@ -50,8 +36,8 @@ test('a pending order shows every card and only the cancel action', async () => 
 });
 
 test('ready for pickup on a confirmed order toasts, closes after 3 s and reloads the list', async () => {
-  const page = await signIn();
-  await showTab(page, 'CONFIRMED');
+  const page = await signIn(h);
+  await showTab(page, 'Confirmed');
   const title = await openFirstOrder(page);
   await h.shot(page, 'details-confirmed');
 
@@ -79,7 +65,7 @@ test('ready for pickup on a confirmed order toasts, closes after 3 s and reloads
 });
 
 test('cancel asks first; "OK" cancels and the list reloads without the order', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   const title = await openFirstOrder(page);
   await page.getByText('Cancel order', { exact: true }).click();
   await page.getByText('Are you sure?').waitFor();
@@ -97,7 +83,7 @@ test('cancel asks first; "OK" cancels and the list reloads without the order', a
 });
 
 test('a delivered order offers no action', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   await page.getByText('History', { exact: true }).last().click();
   await openFirstOrder(page);
   await page.getByText('Status :').last().waitFor();

@@ -2,11 +2,19 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { afterMove, DEMO, journeySuite, submitSignIn, visible } from '../app';
+import {
+  afterMove,
+  DEMO,
+  journeySuite,
+  ORDER_TITLE,
+  signIn,
+  submitSignIn,
+  untilStill,
+  visible,
+} from '../app';
 
 // The home shell and the six order lists against the development server's demo store
 // (23 pending, 10 confirmed, 4 ready, 3 out for delivery, 12 delivered, 5 cancelled).
-const ORDER_TITLE = /^Order : {2}#\d+$/;
 const LIST = '/orders/super-admin/list';
 
 const h = journeySuite('orders');
@@ -31,15 +39,6 @@ function isFirstPage(status: string) {
     request.url().includes(LIST) &&
     request.url().includes(`orderStatus=${status}`) &&
     request.url().includes('page=1&');
-}
-
-async function signIn(viewport?: { width: number; height: number }): Promise<Page> {
-  const { userName, password } = DEMO;
-  const page = await h.newPage(viewport);
-  await page.goto('/');
-  await submitSignIn(page, userName, password);
-  await page.getByText(ORDER_TITLE).first().waitFor();
-  return page;
 }
 
 function tab(page: Page, label: string) {
@@ -168,7 +167,7 @@ test('new orders: all 23 pending orders arrive page by page in one virtualized l
 });
 
 test('accept removes the card with the server message; the order is then confirmed', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   const [title] = await shownTitles(page);
   const update = page.waitForRequest(isStatusUpdate);
   await card(page, title).getByText('Accept', { exact: true }).click();
@@ -185,14 +184,14 @@ test('accept removes the card with the server message; the order is then confirm
 });
 
 test('reject asks first: a tap beside the dialog and cancel send nothing, OK removes the card', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   const [title] = await shownTitles(page);
   let updates = 0;
   page.on('request', (request) => (updates += isStatusUpdate(request) ? 1 : 0));
 
   await card(page, title).getByText('Reject', { exact: true }).click();
   await page.getByText('Are you sure?').waitFor();
-  await page.waitForTimeout(600); // the dialog fades in
+  await untilStill(page); // the dialog fades in
   await h.shot(page, 'reject-dialog');
   await page.mouse.click(20, 120);
   await page.waitForTimeout(300);
@@ -216,7 +215,7 @@ test('reject asks first: a tap beside the dialog and cancel send nothing, OK rem
 });
 
 test('confirmed, ready and out-for-delivery tabs: their actions remove the card', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   await tab(page, 'Confirmed').click();
   await expectSelected(page, 'Confirmed');
   await settle(page);
@@ -266,7 +265,7 @@ test('confirmed, ready and out-for-delivery tabs: their actions remove the card'
 });
 
 test('history: 12 delivered and 5 cancelled orders without buttons; back from details keeps the list', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   const requests = recordListRequests(page);
   await visible(page, 'History').last().click();
   await expectSelected(page, 'Delivered');
@@ -301,7 +300,7 @@ test('history: 12 delivered and 5 cancelled orders without buttons; back from de
 });
 
 test('a sideways mouse drag moves to the next tab; a downward drag at the top reloads', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   let updates = 0;
   page.on('request', (request) => (updates += isStatusUpdate(request) ? 1 : 0));
   const { width } = page.viewportSize() ?? { width: 390 };
@@ -333,7 +332,7 @@ test('a sideways mouse drag moves to the next tab; a downward drag at the top re
 });
 
 test('home: leaving Orders for Profile and coming back shows New again, loading afresh', async () => {
-  const page = await signIn();
+  const page = await signIn(h);
   await tab(page, 'Confirmed').click();
   await expectSelected(page, 'Confirmed');
   await visible(page, 'Ready for pickup').first().waitFor();
@@ -351,7 +350,7 @@ test('home: leaving Orders for Profile and coming back shows New again, loading 
 });
 
 test('wide screen: the new orders in a phone-width column beside the rail, a hint beside them', async () => {
-  const page = await signIn({ width: 1280, height: 800 });
+  const page = await signIn(h, { width: 1280, height: 800 });
   await page.waitForTimeout(500);
   await h.shot(page, 'new-orders-wide');
   const box = await visible(page, ORDER_TITLE).first().boundingBox();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_LANGUAGE, TABLES } from '../../server/src/languages';
-import { autofillTokens, DEMO, journeySuite, submitSignIn } from '../app';
+import { autofillTokens, DEMO, journeySuite, submitSignIn, untilStill } from '../app';
 
 // The profile section and edit profile against the development server's demo manager.
 const { userName: DEMO_USER, password: DEMO_PASSWORD } = DEMO;
@@ -180,7 +180,7 @@ test('keep the screen on: held while signed in with the switch on, across a relo
 
   await keepOn.click();
   await heldLocks(1);
-  await page.waitForTimeout(300); // the switch's thumb slides across
+  await untilStill(page); // the switch's thumb slides across
   await h.shot(page, 'keep-screen-on');
 
   // The reload shows the profile again (its address).

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { afterMove, journeySuite, submitSignIn, visible } from '../app';
+import { afterMove, journeySuite, ORDER_TITLE, showTab, signIn, untilStill, visible } from '../app';
 import { PHONE } from '../harness';
 
 // The wide layout's order workspace against the development server's demo store, at a desktop
@@ -13,7 +13,6 @@ const SIZES = [
   { width: 1280, height: 800 },
   { width: 1024, height: 768 },
 ];
-const ORDER_TITLE = /^Order : {2}#\d+$/;
 const HINT = 'Select an order to see its details here';
 const LIST = '/orders/super-admin/list';
 /** The rail and the phone-width list column beside it. */
@@ -22,14 +21,6 @@ const LIST_RIGHT = 96 + 480;
 const CLOSE_MS = 3000;
 
 const h = journeySuite('workspace');
-
-async function signIn(viewport: { width: number; height: number }): Promise<Page> {
-  const page = await h.newPage(viewport);
-  await page.goto('/');
-  await submitSignIn(page);
-  await cards(page).first().waitFor();
-  return page;
-}
 
 /** The tap areas of the list's cards, as far as they are drawn. */
 function cards(page: Page) {
@@ -65,14 +56,6 @@ async function narrow(page: Page) {
   await pane(page).waitFor({ state: 'detached' });
 }
 
-async function showTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-  // The tab view's page settles after a spring of about a second.
-  await page.waitForTimeout(1200);
-  await cards(page).first().waitFor();
-}
-
 function isUpdate(status: string) {
   return (request: Request) =>
     request.method() === 'PUT' &&
@@ -98,7 +81,7 @@ for (const size of SIZES) {
   const at = `${size.width}`;
 
   test(`${at}: a card's details beside the list; ready from the pane reloads the list and clears the pane`, async () => {
-    const page = await signIn(size);
+    const page = await signIn(h, size);
     await visible(page, HINT).waitFor();
     await h.shot(page, `${at}-hint`);
 
@@ -135,12 +118,12 @@ for (const size of SIZES) {
   });
 
   test(`${at}: cancel from the pane asks first, then the list reloads and the pane clears`, async () => {
-    const page = await signIn(size);
+    const page = await signIn(h, size);
     const title = await select(page, 0);
     await pane(page).getByText('Cancel order', { exact: true }).scrollIntoViewIfNeeded();
     await pane(page).getByText('Cancel order', { exact: true }).click();
     await page.getByText('Are you sure?').waitFor();
-    await page.waitForTimeout(450);
+    await untilStill(page);
     await h.shot(page, `${at}-cancel-dialog`);
     const update = page.waitForRequest(isUpdate('CANCELLED'));
     await page.getByText('OK', { exact: true }).click();
@@ -154,7 +137,7 @@ for (const size of SIZES) {
   });
 
   test(`${at}: accept and reject from the rows while an order is in the pane`, async () => {
-    const page = await signIn(size);
+    const page = await signIn(h, size);
     const shown = await select(page, 0);
     // Another row's action leaves the pane as it is.
     const other = await titleIn(cards(page).nth(1));
@@ -194,7 +177,7 @@ for (const size of SIZES) {
   });
 
   test(`${at}: the keyboard: arrows move among the cards, Enter opens, Escape clears, Tab reaches the pane`, async () => {
-    const page = await signIn(size);
+    const page = await signIn(h, size);
     await cards(page).first().focus();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
@@ -255,7 +238,7 @@ for (const size of SIZES) {
   });
 
   test(`${at}: narrowing to phone width and back keeps the sign-in, the section, the tab and the order`, async () => {
-    const page = await signIn(size);
+    const page = await signIn(h, size);
     await page.getByRole('tab', { name: 'History', exact: true }).click();
     await cards(page).first().waitFor();
     await showTab(page, 'Cancelled');

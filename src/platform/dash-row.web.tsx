@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { DashRowProps } from './dash-row';
+import type { DashRowProps } from './dash-row.types';
 
 /**
  * The same dashes as one element: a repeated stripe the width of a dash, one per dash pitch,

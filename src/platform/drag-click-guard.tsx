@@ -1,10 +1,2 @@
-import { View } from 'react-native';
-
-import type { DragClickGuardProps } from './drag-click-guard.types';
-
-export type { DragClickGuardProps } from './drag-click-guard.types';
-
-/** On phones the responder system already cancels a press once a swipe or pull takes over. */
-export function DragClickGuard({ style, children }: DragClickGuardProps) {
-  return <View style={style}>{children}</View>;
-}
+// Type-checking entry; Metro picks the .native or .web twin at build time.
+export { DragClickGuard, type DragClickGuardProps } from './drag-click-guard.native';

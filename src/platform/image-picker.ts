@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-// The picker and the resizer are loaded when a photo is first picked: most sessions never do.
+// The picker and the resizer are loaded when a photo is first picked, not with the app.
 const picker = () => import('expo-image-picker');
 const manipulator = () => import('expo-image-manipulator');
 

@@ -1,11 +1,2 @@
-import { Linking } from 'react-native';
-
-import type { Launcher } from './launcher.types';
-
-/** Phones: the system's URL handlers decide. Browsers use launcher.web.ts. */
-export const launcher: Launcher = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
-    await Linking.openURL(url);
-  },
-};
+// Type-checking entry; Metro picks the .native or .web twin at build time.
+export { launcher } from './launcher.native';

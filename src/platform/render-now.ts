@@ -1,4 +1,2 @@
-/** Runs `mount`; the native renderer schedules its first drawing itself. */
-export function renderNow(mount: () => void): void {
-  mount();
-}
+// Type-checking entry; Metro picks the .native or .web twin at build time.
+export { renderNow } from './render-now.native';

@@ -5,10 +5,10 @@ import {
   type Connectivity,
   type LifecycleState,
 } from '../platform/connectivity';
-import { showPlatformToast } from '../platform/toast';
 import { Common, type ConnectionTexts } from './common';
 import { Constants } from './constant';
-import type { MyLocalizations } from './localizations';
+import { setWatchedOffline } from './offline-state';
+import { showToast } from './toasts';
 
 /** How often the connectivity watch looks. */
 export const CONNECTION_POLL_MS = 5000;
@@ -34,46 +34,12 @@ export function connectionTexts(stored: ConnectionTexts | null): Record<Connecti
   };
 }
 
-/** Whether the connectivity watch last found the device offline, and who wants to hear of changes. */
-let watchedOffline = false;
-const offlineListeners = new Set<(offline: boolean) => void>();
-
-function setWatchedOffline(offline: boolean): void {
-  if (offline === watchedOffline) return;
-  watchedOffline = offline;
-  for (const listener of [...offlineListeners]) listener(offline);
-}
-
-/** The connectivity watch's state: true from a look that found no network until one that found it. */
-export function isWatchedOffline(): boolean {
-  return watchedOffline;
-}
-
-/** Calls `listener` whenever the connectivity watch's state changes; returns the unsubscribe. */
-export function onWatchedOfflineChange(listener: (offline: boolean) => void): () => void {
-  offlineListeners.add(listener);
-  return () => offlineListeners.delete(listener);
-}
-
 /** The lifecycle state in which the app is in the background; a tick then changes nothing. */
 const PAUSED: LifecycleState = 'background';
 
-/** A long toast of a text, shown as it is. */
-export function showToast(text: string): void {
-  showPlatformToast(text, 'long');
-}
-
-/** A short toast of the text that `key` has in the table (no key: the empty text). */
-export function showToastShort(
-  localizations: MyLocalizations,
-  key: string | null | undefined,
-): void {
-  showPlatformToast(localizations.getLocalizations(key ?? ''), 'short');
-}
-
 /**
- * The connectivity watch. Start-up creates one and starts it; it runs for the life of the app
- * unless stopped.
+ * The connectivity watch (the name misleads: it watches the connection and nothing else). Start-up
+ * creates one and starts it; it runs for the life of the app unless stopped.
  */
 export class AlertService {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -81,7 +47,7 @@ export class AlertService {
   private lastLifecycleState: LifecycleState | null = null;
 
   /**
-   * Starts the connectivity watch, replacing a running one: every 5 s (first after 5 s) an
+   * Starts the connectivity watch (it checks nothing at once), replacing a running one: every 5 s (first after 5 s) an
    * offline device is told so, and the first look that finds a connection again says so once.
    */
   checkConnectionMethod(): void {

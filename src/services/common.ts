@@ -64,6 +64,7 @@ async function remove(key: Key): Promise<boolean> {
 
 export type ConnectionTexts = { [key: string]: unknown };
 
+/** The preferences store: every stored value, each behind its own getter and setter. */
 export const Common = {
   getToken: (): Promise<string | null> => read('token'),
   /** The token when this run has read or written it already (undefined: read it). */

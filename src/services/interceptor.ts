@@ -1,5 +1,5 @@
 import { whenIdle } from '../platform/idle';
-import { showToast } from './alert-service';
+import { showToast } from './toasts';
 import { Common } from './common';
 import { signOut } from './session';
 import { decodeJson, encodeJson, isObject, type Json } from './json';

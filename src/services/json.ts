@@ -78,6 +78,12 @@ export function asText(value: Json): string | null {
   return null;
 }
 
+/** An identifier: a text that is not empty; anything else (the empty text too) is no id, null. */
+export function asId(value: Json): string | null {
+  const text = asText(value);
+  return text === '' ? null : text;
+}
+
 /** A value as shown: its text, and the empty text when it has none. */
 export function textOf(value: Json): string {
   return asText(value) ?? '';

@@ -5,7 +5,7 @@ import { playChime } from '../platform/chime';
 import { pageTitle } from '../platform/page-title';
 import { systemNotifications } from '../platform/notify';
 import { pushClient } from '../platform/push';
-import { isWatchedOffline, onWatchedOfflineChange } from './alert-service';
+import { isWatchedOffline, onWatchedOfflineChange } from './offline-state';
 import { Common } from './common';
 import { Constants } from './constant';
 import { OrdersService, OrderStatus } from './order-service';

@@ -1,4 +1,5 @@
 import {
+  asId,
   asList,
   asNumber,
   asObject,
@@ -50,7 +51,7 @@ export function readOrderSummary(order: JsonObject): OrderSummary {
     present(accepted) &&
     accepted !== false;
   return {
-    id: asText(field(order, '_id')),
+    id: asId(field(order, '_id')),
     orderID: textOf(field(order, 'orderID')),
     createdAt: asString(field(order, 'createdAt')),
     locationName: textOf(field(order, 'locationName')),
@@ -146,7 +147,7 @@ export function readOrderDetails(answer: Json): OrderDetails | null {
   const user = field(order, 'user');
   const userText = (key: string) => textOf(field(user, key));
   return {
-    id: asText(field(order, '_id')),
+    id: asId(field(order, '_id')),
     orderID: text('orderID'),
     orderStatus: text('orderStatus'),
     itemsText: itemsText(asList(field(cart, 'products')), symbol),

@@ -27,6 +27,7 @@ export const OrdersService = {
     ),
   getOrderDetails: (orderId: string) => {
     const path = `/orders/super-admin/${encodeURIComponent(orderId)}`;
+    // Not a leftover: the details request writes its full address to the console first.
     console.log(`${Constants.apiUrl ?? ''}${path}`);
     return client.get(path);
   },

@@ -31,7 +31,7 @@ export function reviewPendingPage(
   const page = readOrderPage(answer);
   if (page === null) return null;
   const ids = new Set<string>();
-  for (const { id } of page.orders) if (id !== null && id !== '') ids.add(id);
+  for (const { id } of page.orders) if (id !== null) ids.add(id);
   const fresh = [...ids].filter((id) => !state.known.has(id));
   const stillPending = page.size < pageSize ? [...state.unseen].filter((id) => ids.has(id)) : null;
   const dropped = stillPending !== null && stillPending.length < state.unseen.size;

@@ -1,4 +1,3 @@
-import { AuthService } from './auth-service';
 import { Constants } from './constant';
 import { asObject, asString, field, textOf, type Json } from './json';
 
@@ -30,15 +29,6 @@ export function readProfile(answer: Json): ProfileRecord | null {
     filePath: asString(field(record, 'filePath')),
     imageUrl: asString(field(record, 'imageUrl')),
   };
-}
-
-/** The signed-in manager's profile, or null when the call fails or holds no record. */
-export async function fetchProfileRecord(): Promise<ProfileRecord | null> {
-  try {
-    return readProfile(await AuthService.getUserInfo());
-  } catch {
-    return null;
-  }
 }
 
 /** The image server's transformation for profile photos. */

@@ -3,7 +3,7 @@ import { AuthService } from '../services/auth-service';
 import { Common } from '../services/common';
 import { Constants } from '../services/constant';
 
-/** Starts push registration without waiting for it. */
+/** Starts push registration without waiting for it (the name misleads: no language is involved). */
 export async function initializeLanguage(): Promise<void> {
   initPlatformPlayerState().catch((error: unknown) => {
     console.log(
@@ -43,7 +43,7 @@ function playerIdChanged(playerId: string | null): void {
     .catch(() => {});
 }
 
-/** Tells the server this device's player id and language when a manager is signed in. */
+/** Tells the server this device's player id and language when a manager is signed in (it gets no token). */
 export async function getToken(): Promise<void> {
   const token = await Common.getToken();
   if (token == null) return;

@@ -6,17 +6,12 @@ import { AppStack, preloadHome } from '../navigation/stack';
 import { loadConfig } from '../platform/config';
 import { FONTS_READY_AT_START, loadFonts } from '../platform/fonts';
 import MaterialIcons from '../platform/material-icons';
-import { AuthService } from '../services/auth-service';
 import { Common } from '../services/common';
 import { isNoAnswer } from '../services/http-client';
-import {
-  connectionTextsOf,
-  readAccountEnabled,
-  readLanguageTables,
-  type LanguageTables,
-} from '../services/answers';
+import { connectionTextsOf, type LanguageTables } from '../services/answers';
 import type { Json } from '../services/json';
 import { LocalizationsProvider, useLocalizations } from '../services/localizations';
+import { checkAccountEnabled, fetchLanguageTables } from '../services/server-records';
 import { signOut } from '../services/session';
 import { greye, primary, white } from '../styles/styles';
 import { ScreenFrame } from '../widgets/screen-frame';
@@ -44,7 +39,7 @@ export function prepareStart(): Promise<void> {
 /** The text tables in the stored language (the server chooses when none is stored). */
 async function requestLanguage(): Promise<LanguageAnswer> {
   const requested = (await Common.getSelectedLanguage()) ?? '';
-  return { requested, answer: readLanguageTables(await AuthService.getLanguageJson(requested)) };
+  return { requested, answer: await fetchLanguageTables(requested) };
 }
 
 /** The request the start sequence sent under the splash; the first screen takes it. */
@@ -99,9 +94,9 @@ export function MainScreen() {
 
   const getMangerDisbleOrNot = useCallback(async () => {
     setAccountCheck(true);
-    let answer: Json;
+    let enabled: boolean;
     try {
-      answer = await AuthService.checkMangerEnableOrDisable();
+      enabled = await checkAccountEnabled();
     } catch (error) {
       // No answer at all (offline, server down): keep the sign-in for the next start, but let
       // nobody in without the server's word.
@@ -112,7 +107,7 @@ export function MainScreen() {
       await tokenRemove();
       return;
     }
-    if (readAccountEnabled(answer)) {
+    if (enabled) {
       if (!mounted()) return;
       setSignedIn(true);
       setAccountCheck(false);

@@ -37,6 +37,7 @@ export function releaseTaps(): void {
 }
 
 /** The scope of an order's row: its card and its buttons. */
-export function rowScope(orderId: string): string {
-  return `${ROW}${orderId}`;
+export function rowScope(orderId: string | null): string {
+  // The rows without an id share one scope.
+  return `${ROW}${orderId ?? ''}`;
 }

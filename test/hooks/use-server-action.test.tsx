@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, type Deferred } from '../doubles';
+import { deferred, type Deferred } from '../support/doubles';
 import { useServerAction, type ServerActionOptions } from '../../src/hooks/use-server-action';
 
 type Input = { key: string; n: number };

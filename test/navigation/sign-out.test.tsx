@@ -9,9 +9,9 @@ import { LoginPage } from '../../src/screens/auth/login';
 import { Common } from '../../src/services/common';
 import { ApiInterceptor } from '../../src/services/interceptor';
 import { signOut, type SignOutReason } from '../../src/services/session';
-import { authTable } from '../auth-kit';
-import { forgetPreferenceCopies, pressAndroidBack } from '../doubles';
-import { renderScreen } from '../render';
+import { authTable } from '../support/auth-kit';
+import { forgetPreferenceCopies, pressAndroidBack } from '../support/doubles';
+import { renderScreen } from '../support/render';
 
 jest.mock('../../src/services/auth-service', () => ({ AuthService: {} }));
 

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { currentConnectivity } from '../../src/platform/connectivity';
 
-// @react-native-community/netinfo is its own jest mock (test/setup.ts).
+// @react-native-community/netinfo is its own jest mock (test/support/setup.ts).
 const fetch = jest.mocked(NetInfo.fetch);
 
 describe('currentConnectivity', () => {

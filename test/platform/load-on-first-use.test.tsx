@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { LOAD_RETRY_MS, loadOnFirstUse } from '../../src/platform/load-on-first-use';
-import { deferred, type Deferred } from '../doubles';
+import { deferred, type Deferred } from '../support/doubles';
 
 type Props = { name: string };
 

@@ -7,10 +7,10 @@ import { ForgotPassword } from '../../src/screens/auth/forgetPassword';
 import { LoginPage } from '../../src/screens/auth/login';
 import { Otp } from '../../src/screens/auth/otp';
 import { ResetPassword } from '../../src/screens/auth/resetPassword';
-import { authTable } from '../auth-kit';
+import { authTable } from '../support/auth-kit';
 import { AuthService } from '../../src/services/auth-service';
 import { Common } from '../../src/services/common';
-import { renderScreen } from '../render';
+import { renderScreen } from '../support/render';
 import {
   assertProperty,
   endCase,
@@ -27,7 +27,7 @@ import {
   watchFailures,
   type Outcome,
 } from './kit';
-import { forgetPreferenceCopies } from '../doubles';
+import { forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('../../src/services/auth-service', () => ({
   AuthService: {

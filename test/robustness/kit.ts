@@ -8,7 +8,7 @@ import { NoServerError, TransportError } from '../../src/services/http-client';
 import { UNEXPECTED_ERROR } from '../../src/services/interceptor';
 import { JsonNumber, type Json } from '../../src/services/json';
 import { releaseTaps } from '../../src/widgets/tap-guard';
-import { deferred } from '../doubles';
+import { deferred } from '../support/doubles';
 
 /** Every key the app reads from a server record, so generated records hit real branches. */
 export const KNOWN_KEYS = [

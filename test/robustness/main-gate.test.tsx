@@ -20,7 +20,7 @@ import {
   watchFailures,
   type Outcome,
 } from './kit';
-import { forgetPreferenceCopies } from '../doubles';
+import { forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('../../src/services/auth-service', () => ({
   AuthService: {

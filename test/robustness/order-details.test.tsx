@@ -5,7 +5,7 @@ import { OrderDetails } from '../../src/screens/mains/orders/orderDetails';
 import { isObject, JsonNumber, type Json } from '../../src/services/json';
 import { readOrderSummary } from '../../src/services/order-records';
 import { OrdersService } from '../../src/services/order-service';
-import { defaultTable, makeOrderDetail, renderScreen } from '../render';
+import { defaultTable, makeOrderDetail, renderScreen } from '../support/render';
 import {
   assertProperty,
   envelopeOf,
@@ -23,7 +23,9 @@ import {
   type Outcome,
 } from './kit';
 
-jest.mock('../../src/services/order-service', () => jest.requireActual('../order-service-double'));
+jest.mock('../../src/services/order-service', () =>
+  jest.requireActual('../support/order-service-double'),
+);
 jest.mock('../../src/platform/launcher', () => ({
   launcher: { canOpen: jest.fn(async () => false), open: jest.fn() },
 }));
@@ -88,7 +90,9 @@ describe('OrderDetails', () => {
         getOrderDetails.mockImplementation(() => settle(value));
         show(entry);
         await flush();
-        expect(getOrderDetails).toHaveBeenCalledTimes(1);
+        // An entry without an id asks for nothing.
+        const asked = readOrderSummary(isObject(entry) ? entry : {}).id !== null;
+        expect(getOrderDetails).toHaveBeenCalledTimes(asked ? 1 : 0);
         expect(isBusy()).toBe(false);
         expect(screen.getByText(/^Order ID : #/)).toBeTruthy();
         if (isFault(value)) expect(screen.queryByText('Cancel order')).toBeNull();

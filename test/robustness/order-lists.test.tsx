@@ -9,7 +9,7 @@ import { NewOrdersListPage } from '../../src/screens/mains/orders/new-and-proces
 import { OutForDeliveryOrdersListPage } from '../../src/screens/mains/orders/new-and-processing/out-for-delivery';
 import { ReadyToPickupOrderList } from '../../src/screens/mains/orders/new-and-processing/ready-to-pickup-orders';
 import { OrdersService } from '../../src/services/order-service';
-import { defaultTable, makeOrder, orderActionTexts, renderScreen } from '../render';
+import { defaultTable, makeOrder, orderActionTexts, renderScreen } from '../support/render';
 import {
   assertProperty,
   endCase,
@@ -29,7 +29,9 @@ import {
   type Outcome,
 } from './kit';
 
-jest.mock('../../src/services/order-service', () => jest.requireActual('../order-service-double'));
+jest.mock('../../src/services/order-service', () =>
+  jest.requireActual('../support/order-service-double'),
+);
 
 const listOrders = jest.mocked(OrdersService.getOrdersListBasedOnStatus);
 const updateStatus = jest.mocked(OrdersService.getOrderStatusUpdateBasedOnStatus);

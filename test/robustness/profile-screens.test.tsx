@@ -8,7 +8,7 @@ import { Profile } from '../../src/screens/mains/profile';
 import { AuthService } from '../../src/services/auth-service';
 import { Common } from '../../src/services/common';
 import { field, isObject } from '../../src/services/json';
-import { renderScreen } from '../render';
+import { renderScreen } from '../support/render';
 import {
   assertProperty,
   envelopeOf,
@@ -25,7 +25,7 @@ import {
   watchFailures,
   type Outcome,
 } from './kit';
-import { forgetPreferenceCopies } from '../doubles';
+import { forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('../../src/services/auth-service', () => ({
   AuthService: {

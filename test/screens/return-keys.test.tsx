@@ -10,9 +10,9 @@ import { Otp } from '../../src/screens/auth/otp';
 import { ResetPassword } from '../../src/screens/auth/resetPassword';
 import { EditProfile } from '../../src/screens/mains/edit-profile';
 import { AuthService } from '../../src/services/auth-service';
-import { authTable } from '../auth-kit';
-import { answered, deferred } from '../doubles';
-import { renderScreen } from '../render';
+import { authTable } from '../support/auth-kit';
+import { answered, deferred } from '../support/doubles';
+import { renderScreen } from '../support/render';
 
 jest.mock('../../src/services/auth-service', () => ({
   AuthService: {

@@ -6,17 +6,13 @@ import {
   type Connectivity,
 } from '../../src/platform/connectivity';
 import { showPlatformToast } from '../../src/platform/toast';
-import {
-  AlertService,
-  isWatchedOffline,
-  onWatchedOfflineChange,
-  showToast,
-  showToastShort,
-} from '../../src/services/alert-service';
+import { AlertService } from '../../src/services/alert-service';
+import { isWatchedOffline, onWatchedOfflineChange } from '../../src/services/offline-state';
+import { showToast, showToastShort } from '../../src/services/toasts';
 import { Common } from '../../src/services/common';
 import { Constants } from '../../src/services/constant';
 import { MyLocalizations } from '../../src/services/localizations';
-import { advanceWithNativeAnswers, forgetPreferenceCopies } from '../doubles';
+import { advanceWithNativeAnswers, forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('../../src/platform/connectivity', () => ({
   currentConnectivity: jest.fn(),

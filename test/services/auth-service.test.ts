@@ -1,7 +1,7 @@
-import { withLoopbackApi } from '../loopback';
+import { withLoopbackApi } from '../support/loopback';
 
 jest.mock('../../src/platform/http', () => ({
-  sendHttp: jest.requireActual('../node-http').nodeSendHttp,
+  sendHttp: jest.requireActual('../support/node-http').nodeSendHttp,
 }));
 
 const api = withLoopbackApi(

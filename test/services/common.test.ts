@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Common } from '../../src/services/common';
-import { forgetPreferenceCopies } from '../doubles';
+import { forgetPreferenceCopies } from '../support/doubles';
 
 beforeEach(async () => {
   forgetPreferenceCopies();

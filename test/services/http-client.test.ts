@@ -1,7 +1,7 @@
-import { startLoopback } from '../loopback';
+import { startLoopback } from '../support/loopback';
 
 jest.mock('../../src/platform/http', () => ({
-  sendHttp: jest.fn(jest.requireActual('../node-http').nodeSendHttp),
+  sendHttp: jest.fn(jest.requireActual('../support/node-http').nodeSendHttp),
 }));
 
 /** Settings are read once per run, so each case starts a fresh module graph with its own. */

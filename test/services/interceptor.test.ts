@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loadConfig } from '../../src/platform/config';
 import { sendHttp } from '../../src/platform/http';
 import { showPlatformToast } from '../../src/platform/toast';
-import { startLoopback, type Reply } from '../loopback';
+import { startLoopback, type Reply } from '../support/loopback';
 import { createClient } from '../../src/services/http-client';
 import { ApiInterceptor, printWrapped, UNEXPECTED_ERROR } from '../../src/services/interceptor';
 import { Common } from '../../src/services/common';
 import { JsonNumber } from '../../src/services/json';
-import { forgetPreferenceCopies } from '../doubles';
+import { forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('../../src/platform/http', () => ({
-  sendHttp: jest.fn(jest.requireActual('../node-http').nodeSendHttp),
+  sendHttp: jest.fn(jest.requireActual('../support/node-http').nodeSendHttp),
 }));
 const toast = jest.mocked(showPlatformToast);
 const sent = jest.mocked(sendHttp);

@@ -17,6 +17,22 @@ function details(order: string, cart = '{"products":[]}'): OrderDetails {
   return read;
 }
 
+describe('the order id', () => {
+  it.each([
+    ['a text', '"5f1a"', '5f1a'],
+    ['a number, as written', '7.0', '7.0'],
+    ['the empty text', '""', null],
+    ['null', 'null', null],
+    ['an object', '{"$oid":"5f1a"}', null],
+  ])('reads %s as %p', (_, value, id) => {
+    expect(details(`{"_id":${value}}`).id).toBe(id);
+  });
+
+  it('reads no "_id" as no id', () => {
+    expect(details('{}').id).toBeNull();
+  });
+});
+
 describe('readOrderDetails', () => {
   it('writes the items text with the currency symbol, ignoring a text of the server', () => {
     const record = details(

@@ -1,8 +1,8 @@
-import { startLoopback, type Reply } from '../loopback';
+import { startLoopback, type Reply } from '../support/loopback';
 import { Common } from '../../src/services/common';
 import { Constants } from '../../src/services/constant';
 import { imageUpload, UploadRefusedError } from '../../src/services/photo-upload';
-import { forgetPreferenceCopies } from '../doubles';
+import { forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('../../src/services/constant', () => ({ Constants: { apiUrl: undefined } }));
 
@@ -13,7 +13,7 @@ jest.mock('../../src/platform/image-picker', () => ({
 }));
 
 // Real HTTP to a loopback server, the body encoded as a browser encodes FormData.
-jest.mock('../../src/platform/http', () => jest.requireActual('../multipart-http'));
+jest.mock('../../src/platform/http', () => jest.requireActual('../support/multipart-http'));
 
 const stored = { url: 'http://img/managers/a/b.jpg', key: 'k1', filePath: '/managers/a/b.jpg' };
 

@@ -1,6 +1,6 @@
 import type { LifecycleState } from '../../src/platform/connectivity';
 import { ScreenOn } from '../../src/services/screen-on';
-import { deferred } from '../doubles';
+import { deferred } from '../support/doubles';
 
 /** A keep-screen-on over recorded system calls, a stored choice and raised lifecycle events. */
 function setUp(stored: boolean | Promise<boolean>) {

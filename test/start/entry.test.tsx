@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AuthService } from '../../src/services/auth-service';
-import { forgetPreferenceCopies } from '../doubles';
+import { forgetPreferenceCopies } from '../support/doubles';
 
 jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
   __esModule: true,

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { makeSummary, renderScreen } from '../render';
+import { makeSummary, renderScreen } from '../support/render';
 import type { ScreenProps } from '../../src/navigation/types';
 import {
   buildAppBarPrimarysquare,

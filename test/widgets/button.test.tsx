@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
-import { renderScreen } from '../render';
+import { renderScreen } from '../support/render';
 import {
   buildButtonsecondary,
   buildButtonsecondaryy,

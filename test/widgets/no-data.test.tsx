@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../render';
+import { renderScreen } from '../support/render';
 import { NoDataStart } from '../../src/widgets/no-data';
 
 describe('NoDataStart', () => {

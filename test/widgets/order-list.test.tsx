@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { defaultTable, makeOrder, makeSummary, num } from '../render';
+import { defaultTable, makeOrder, makeSummary, num } from '../support/render';
 import type { JsonObject } from '../../src/services/json';
 import { LocalizationsProvider } from '../../src/services/localizations';
 import { readOrderSummary } from '../../src/services/order-records';

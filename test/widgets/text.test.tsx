@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderScreen } from '../render';
+import { renderScreen } from '../support/render';
 import {
   buildHintStylebarlowregular,
   buildOrderDetailsCalData,

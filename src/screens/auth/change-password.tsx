@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
-import { showToastShort } from '../../services/alert-service';
+import { changePassword } from '../../services/server-records';
+import { showToastShort } from '../../services/toasts';
 import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
 import { useLocalizations } from '../../services/localizations';
@@ -12,7 +13,6 @@ import { buildMainButton } from '../../widgets/button';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
-import { messageOf } from '../../services/answers';
 import { AuthForm } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
 import { Gap } from '../../widgets/gap';
@@ -34,9 +34,9 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   });
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const change = useServerAction({
-    call: (body: Record<Field, string>) => AuthService.changePassword(body),
-    onAnswer: async (answer) => {
-      showToastShort(localizations, messageOf(answer));
+    call: (body: Record<Field, string>) => changePassword(body),
+    onAnswer: async (message) => {
+      showToastShort(localizations, message);
       const language = await Common.getSelectedLanguage();
       try {
         await AuthService.updateUserInfo({ language, playerId: null });

@@ -2,14 +2,13 @@ import { useState } from 'react';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
-import { AuthService } from '../../services/auth-service';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
-import { readCodeSent } from '../../services/answers';
+import { requestCode } from '../../services/server-records';
 import { AuthForm } from './auth-form';
 import { requiredRule, type FieldError } from './validation';
 import { Gap } from '../../widgets/gap';
@@ -24,7 +23,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   );
 
   const sendCode = useServerAction({
-    call: async (number: string) => readCodeSent(await AuthService.forgetPassword(number)),
+    call: (number: string) => requestCode(number),
     onAnswer: (answer, number) => setSent({ ...answer, number }),
   });
 

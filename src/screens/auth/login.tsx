@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
 import { SignInForm } from '../../platform/sign-in-form';
-import { showToastShort } from '../../services/alert-service';
-import { AuthService } from '../../services/auth-service';
+import { showToastShort } from '../../services/toasts';
 import { Common } from '../../services/common';
 import { demoCredentials } from '../../services/constant';
 import { useLocalizations } from '../../services/localizations';
@@ -19,7 +18,7 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
-import { readCodeSent, readSignIn } from '../../services/answers';
+import { requestCode, signIn as sendSignIn } from '../../services/server-records';
 import { AuthForm } from './auth-form';
 import { playerIdForSignIn } from './player-id';
 import { isValid, passwordRule, requiredRule, type FieldError } from './validation';
@@ -43,9 +42,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const signIn = useServerAction({
     call: async (body: { userName: string; password: string }) => {
       const playerId = await playerIdForSignIn();
-      return readSignIn(
-        await AuthService.signIn({ ...body, ...(playerId != null ? { playerId } : {}) }),
-      );
+      return sendSignIn({ ...body, ...(playerId != null ? { playerId } : {}) });
     },
     onAnswer: async (outcome, body, shown) => {
       if (outcome.kind === 'verify') {
@@ -62,7 +59,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
 
   // The dialog stays open after a failure, for another try or a cancel.
   const sendOtp = useServerAction({
-    call: async (forUser: string) => readCodeSent(await AuthService.forgetPassword(forUser)),
+    call: (forUser: string) => requestCode(forUser),
     onAnswer: (sent, forUser) => {
       showToastShort(localizations, sent.message);
       setVerification(null);

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
-import { showToastShort } from '../../services/alert-service';
-import { AuthService } from '../../services/auth-service';
+import { showToastShort } from '../../services/toasts';
 import { useLocalizations } from '../../services/localizations';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
@@ -14,7 +13,7 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
-import { readCodeCheck, readCodeSent } from '../../services/answers';
+import { checkCode, requestCode } from '../../services/server-records';
 import { AuthForm } from './auth-form';
 import { OTP_LENGTH, otpRule, type FieldError } from './validation';
 import { Gap } from '../../widgets/gap';
@@ -31,14 +30,7 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
 
   // Verifying and asking for a new code are separate actions, each one at a time.
   const verify = useServerAction({
-    call: async (code: string) =>
-      readCodeCheck(
-        await AuthService.verifyOtp({
-          otp: code,
-          mobileNumber: String(mobileNumber),
-          ...(sId.current != null ? { sId: sId.current } : {}),
-        }),
-      ),
+    call: (code: string) => checkCode(code, mobileNumber, sId.current),
     onAnswer: (check) => {
       if (check.verified) setVerified({ message: check.message, token: check.token });
       else showToastShort(localizations, check.message);
@@ -46,7 +38,7 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
   });
 
   const resend = useServerAction({
-    call: async () => readCodeSent(await AuthService.forgetPassword(mobileNumber)),
+    call: () => requestCode(mobileNumber),
     onAnswer: (sent) => {
       sId.current = sent.sId;
       showToastShort(localizations, sent.message);

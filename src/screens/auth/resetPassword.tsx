@@ -2,14 +2,13 @@ import { useState } from 'react';
 
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
-import { AuthService } from '../../services/auth-service';
+import { resetPassword as sendNewPassword } from '../../services/server-records';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
 import { MessageDialog } from '../../widgets/dialogs';
 import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
-import { messageOf } from '../../services/answers';
 import { AuthForm } from './auth-form';
 import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
 import { Gap } from '../../widgets/gap';
@@ -26,12 +25,12 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
 
   const reset = useServerAction({
     call: (password: string) =>
-      AuthService.resetPassword({
+      sendNewPassword({
         newPassword: password,
         mobileNumber,
         verificationToken: verificationToken ?? null,
       }),
-    onAnswer: (answer) => setAnswerMessage(messageOf(answer)),
+    onAnswer: (message) => setAnswerMessage(message),
   });
 
   const resetPassword = () => {

@@ -1,21 +1,18 @@
 import MaterialIcons from '../../platform/material-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { usePendingImage } from '../../hooks/use-pending-image';
 import { useServerAction } from '../../hooks/use-server-action';
+import { useServerLoad } from '../../hooks/use-server-load';
 import { useScreenResult } from '../../navigation/results';
 import type { ScreenProps } from '../../navigation/types';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/image-picker';
-import { showToast, showToastShort } from '../../services/alert-service';
+import { showToast, showToastShort } from '../../services/toasts';
 import { AuthService } from '../../services/auth-service';
-import {
-  canRemovePhoto,
-  fetchProfileRecord,
-  profilePhotoUrl,
-  type ProfileRecord,
-} from '../../services/profile-record';
+import { canRemovePhoto, profilePhotoUrl, type ProfileRecord } from '../../services/profile-record';
+import { fetchProfileRecord, saveProfile } from '../../services/server-records';
 import { useLocalizations } from '../../services/localizations';
 import { imageUpload, uploadRefusalText } from '../../services/photo-upload';
 import { black, grey, white } from '../../styles/styles';
@@ -52,15 +49,13 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   const [choiceOpen, setChoiceOpen] = useState(false);
 
   // Fetched once per opening.
-  const profile = useServerAction({
-    call: () => fetchProfileRecord(),
+  const profile = useServerLoad({
+    load: fetchProfileRecord,
     onAnswer: (data) => {
       setRecord(data);
       if (data) setForm(formOf(data));
     },
   });
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => profile.run(), []);
 
   const selectImage = () => setChoiceOpen(true);
 
@@ -137,8 +132,8 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   };
 
   const save = useServerAction({
-    call: (fields: ProfileForm) => AuthService.updateUserInfo(fields),
-    onAnswer: (answer) => showToastShort(localizations, messageOf(answer)),
+    call: (fields: ProfileForm) => saveProfile(fields),
+    onAnswer: (message) => showToastShort(localizations, message),
   });
 
   const updateUserInformation = () => {

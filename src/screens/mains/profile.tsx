@@ -1,17 +1,18 @@
 import MaterialIcons from '../../platform/material-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../hooks/use-mounted';
 import { useServerAction } from '../../hooks/use-server-action';
+import { useServerLoad } from '../../hooks/use-server-load';
 import { pushForResult } from '../../navigation/results';
 import { useRestartApp } from '../../navigation/restart';
 import type { RootStackParamList } from '../../navigation/types';
 import { AuthService } from '../../services/auth-service';
 import { Common } from '../../services/common';
-import { readLanguages, type LanguageEntry } from '../../services/answers';
+import type { LanguageEntry } from '../../services/answers';
 import { useLocalizations } from '../../services/localizations';
 import { signOut as endSession } from '../../services/session';
 import { black, white } from '../../styles/styles';
@@ -24,11 +25,8 @@ import {
   buildtextmediumblackd,
   buildtextnormaldullblack,
 } from '../../widgets/text';
-import {
-  fetchProfileRecord,
-  profilePhotoUrl,
-  type ProfileRecord,
-} from '../../services/profile-record';
+import { profilePhotoUrl, type ProfileRecord } from '../../services/profile-record';
+import { fetchLanguages, fetchProfileRecord } from '../../services/server-records';
 import { LanguageDropdown } from './language-dropdown';
 import { KeepScreenOnSwitch, NewOrderSoundSwitch, TestAlertButton } from './preference-switches';
 import { PhotoFrame, StoredPhoto } from './profile-photo-view';
@@ -55,16 +53,15 @@ export function Profile() {
   const [languages, setLanguages] = useState<LanguageEntry[] | null>(null);
   const [languageName, setLanguageName] = useState<string | null>(null);
 
-  const profile = useServerAction({
-    replaces: true,
-    call: () => fetchProfileRecord(),
+  // Both load together when the section opens, and again when the edit screen closes (below).
+  const profile = useServerLoad({
+    load: fetchProfileRecord,
     onAnswer: (data) => setRecord(data),
   });
 
   // Without a list the profile still shows, without the dropdown.
-  const languageList = useServerAction({
-    replaces: true,
-    call: async () => readLanguages(await AuthService.getLanguagesList()),
+  const languageList = useServerLoad({
+    load: fetchLanguages,
     onAnswer: (entries) => {
       setLanguages(entries);
       if (entries) setLanguageName((current) => activeLanguageName(entries, locale, current));
@@ -79,15 +76,10 @@ export function Profile() {
     onAnswer: () => endSession('logout'),
   });
 
-  // Both requests run together.
   const load = () => {
-    profile.run();
-    languageList.run();
+    profile.reload();
+    languageList.reload();
   };
-
-  // Loaded once when the section opens (and again when the edit screen closes, below).
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, []);
 
   // The edit screen returns whatever happened there; the record is fetched again either way.
   const openEditProfile = () => {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../../../src/services/auth-service';
 import { Common } from '../../../src/services/common';
-import { renderScreen } from '../../render';
-import { authTable, isBusy } from '../../auth-kit';
-import { answer, deferred, toasts, forgetPreferenceCopies } from '../../doubles';
+import { renderScreen } from '../../support/render';
+import { authTable, isBusy } from '../../support/auth-kit';
+import { answer, deferred, toasts, forgetPreferenceCopies } from '../../support/doubles';
 import { ChangePassword } from '../../../src/screens/auth/change-password';
 
 jest.mock('../../../src/services/auth-service', () => ({

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../../../src/services/auth-service';
-import { renderScreen } from '../../render';
-import { authTable, isBusy } from '../../auth-kit';
-import { answer, deferred, toasts } from '../../doubles';
+import { renderScreen } from '../../support/render';
+import { authTable, isBusy } from '../../support/auth-kit';
+import { answer, deferred, toasts } from '../../support/doubles';
 import { ForgotPassword } from '../../../src/screens/auth/forgetPassword';
 import { Otp } from '../../../src/screens/auth/otp';
 import { ResetPassword } from '../../../src/screens/auth/resetPassword';

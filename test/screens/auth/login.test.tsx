@@ -6,9 +6,9 @@ import { pushClient } from '../../../src/platform/push';
 import { AuthService } from '../../../src/services/auth-service';
 import { Common } from '../../../src/services/common';
 import { demoCredentials } from '../../../src/services/constant';
-import { renderScreen } from '../../render';
-import { authTable, isBusy } from '../../auth-kit';
-import { answer, deferred, toasts, forgetPreferenceCopies } from '../../doubles';
+import { renderScreen } from '../../support/render';
+import { authTable, isBusy } from '../../support/auth-kit';
+import { answer, deferred, toasts, forgetPreferenceCopies } from '../../support/doubles';
 import { LoginPage } from '../../../src/screens/auth/login';
 
 jest.mock('../../../src/services/auth-service', () => ({

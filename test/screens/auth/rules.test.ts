@@ -11,7 +11,7 @@ import {
   passwordRule,
   requiredRule,
 } from '../../../src/screens/auth/validation';
-import { forgetPreferenceCopies } from '../../doubles';
+import { forgetPreferenceCopies } from '../../support/doubles';
 
 jest.mock('../../../src/platform/push', () => ({ pushClient: { deviceUserId: jest.fn() } }));
 const deviceUserId = pushClient.deviceUserId as jest.Mock;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../render';
+import { renderScreen } from '../../support/render';
 import { AppState } from 'react-native';
 
 import { pickImage, takePendingImage } from '../../../src/platform/image-picker';
@@ -8,7 +8,7 @@ import { showPlatformToast } from '../../../src/platform/toast';
 import { AuthService } from '../../../src/services/auth-service';
 import { imageUpload, UploadRefusedError } from '../../../src/services/photo-upload';
 import { EditProfile } from '../../../src/screens/mains/edit-profile';
-import { answered } from '../../doubles';
+import { answered } from '../../support/doubles';
 
 jest.mock('../../../src/services/auth-service', () => ({
   AuthService: { getUserInfo: jest.fn(), updateUserInfo: jest.fn(), imagedelete: jest.fn() },

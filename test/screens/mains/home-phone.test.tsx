@@ -7,11 +7,11 @@ import { Modal, Platform } from 'react-native';
 import { Home } from '../../../src/screens/mains/home';
 import { PhotoChoiceWindow } from '../../../src/screens/mains/photo-choice-window';
 import { OrdersService } from '../../../src/services/order-service';
-import { pressAndroidBack } from '../../doubles';
-import { defaultTable, num, renderScreen } from '../../render';
+import { pressAndroidBack } from '../../support/doubles';
+import { defaultTable, num, renderScreen } from '../../support/render';
 
 jest.mock('../../../src/services/order-service', () =>
-  jest.requireActual('../../order-service-double'),
+  jest.requireActual('../../support/order-service-double'),
 );
 jest.mock('../../../src/screens/mains/profile', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { defaultTable, num, renderScreen } from '../../render';
+import { defaultTable, num, renderScreen } from '../../support/render';
 import { OrdersService } from '../../../src/services/order-service';
 import { Home } from '../../../src/screens/mains/home';
 
 jest.mock('../../../src/services/order-service', () =>
-  jest.requireActual('../../order-service-double'),
+  jest.requireActual('../../support/order-service-double'),
 );
 // The profile section has its own tests; here it only has to be there or not.
 jest.mock('../../../src/screens/mains/profile', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../render';
+import { renderScreen } from '../../support/render';
 import { screenWake } from '../../../src/platform/keep-awake';
 import { Common } from '../../../src/services/common';
 import { playChime } from '../../../src/platform/chime';
@@ -9,7 +9,7 @@ import {
   NewOrderSoundSwitch,
   TestAlertButton,
 } from '../../../src/screens/mains/preference-switches';
-import { forgetPreferenceCopies } from '../../doubles';
+import { forgetPreferenceCopies } from '../../support/doubles';
 
 jest.mock('../../../src/platform/keep-awake', () => ({
   screenWake: {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../render';
+import { renderScreen } from '../../support/render';
 import { RestartContext } from '../../../src/navigation/restart';
 import { AuthService } from '../../../src/services/auth-service';
 import { Common } from '../../../src/services/common';
 import { Profile } from '../../../src/screens/mains/profile';
-import { answered, forgetPreferenceCopies } from '../../doubles';
+import { answered, forgetPreferenceCopies } from '../../support/doubles';
 
 jest.mock('../../../src/services/auth-service', () => ({
   AuthService: { getUserInfo: jest.fn(), getLanguagesList: jest.fn(), updateUserInfo: jest.fn() },

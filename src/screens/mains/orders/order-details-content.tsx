@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useServerAction } from '../../../hooks/use-server-action';
-import { showToastShort } from '../../../services/alert-service';
+import { useServerLoad } from '../../../hooks/use-server-load';
+import { showToastShort } from '../../../services/toasts';
 import { useLocalizations, type MyLocalizations } from '../../../services/localizations';
-import { OrdersService } from '../../../services/order-service';
+import { fetchOrderDetails } from '../../../services/server-records';
 import { SquareLoader } from '../../../widgets/loader';
 import {
   DeliveryBoyData,
@@ -17,7 +17,6 @@ import {
 import {
   offersCancel,
   offersReadyToPickup,
-  readOrderDetails,
   type OrderDetails,
 } from '../../../services/order-records';
 import { initCall, launchMap } from './order-launch';
@@ -33,11 +32,6 @@ export function orderTitle(localizations: MyLocalizations, orderID: string | nul
   return `${localizations.getLocalizations('ORDER_ID', true)} #${orderID}`;
 }
 
-/** Asks the server for one order in full. */
-function fetchOrderDetails(orderId: string): Promise<OrderDetails | null> {
-  return OrdersService.getOrderDetails(orderId).then(readOrderDetails);
-}
-
 /** Details asked for before their content opens; the first content to open takes them. */
 export type EarlyDetails = { take: () => Promise<OrderDetails | null> | undefined };
 
@@ -45,7 +39,7 @@ export type EarlyDetails = { take: () => Promise<OrderDetails | null> | undefine
  * Sends the details request now (at the tap that opens them) rather than once their content has
  * been drawn. A failure is the content's to handle; one never taken stays quiet.
  */
-export function requestOrderDetails(orderId: string): EarlyDetails {
+export function requestOrderDetails(orderId: string | null): EarlyDetails {
   let pending: Promise<OrderDetails | null> | undefined = fetchOrderDetails(orderId);
   pending.catch(() => {});
   return {
@@ -68,7 +62,7 @@ const CLOSE_DELAY_MS = 3000;
  * the record when it arrives.
  */
 export function OrderDetailsContent(props: {
-  orderId: string;
+  orderId: string | null;
   onChanged: () => void;
   early?: EarlyDetails;
   onRecord?: (record: OrderDetails) => void;
@@ -79,17 +73,15 @@ export function OrderDetailsContent(props: {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // One fetch when the details open; they never fetch again by themselves.
-  const details = useServerAction({
-    busyAtFirst: true,
-    call: (orderId: string) => early?.take() ?? fetchOrderDetails(orderId),
+  const details = useServerLoad({
+    of: itemId,
+    load: () => early?.take() ?? fetchOrderDetails(itemId),
     onAnswer: (answer) => {
       setRecord(answer);
       if (answer !== null) onRecord?.(answer);
     },
     // The interceptor has shown what there is to show; the body stays empty.
   });
-  const getOrderDetails = details.run;
-  useEffect(() => getOrderDetails(itemId), [itemId, getOrderDetails]);
 
   useEffect(
     () => () => {

@@ -95,14 +95,14 @@ type RowProps = {
   actions: OrderStatusActions;
   onOpen: (order: OrderSummary) => void;
   /** A press on the order began (its details may be asked for before the press ends). */
-  onPressIn: (orderId: string) => void;
+  onPressIn: (orderId: string | null) => void;
   /** The wide layout: the card's frame can mark it as the order in the pane. */
   wide: boolean;
   /** Shown in the pane beside the list. */
   selected: boolean;
   /** Reached by Tab: in the wide layout only the current card is, the arrows move among them. */
   focusable: boolean;
-  onFocus: (orderId: string) => void;
+  onFocus: (orderId: string | null) => void;
   /** The New orders list's clock: each card shows how long its order has waited. */
   clock: MinuteClock | null;
 };
@@ -127,7 +127,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
     onFocus,
     clock,
   } = props;
-  const orderId = row.order.id ?? '';
+  const orderId = row.order.id;
   const guard = rowScope(orderId);
   const open = () => {
     if (allowsTap(guard)) onOpen(row.order);
@@ -181,7 +181,7 @@ const OrderRowView = memo(function OrderRowView(props: RowProps) {
 /** The card focused last, which the list reads through the card Tab reaches. */
 type FocusedCard = {
   get: () => string | null;
-  set: (orderId: string) => void;
+  set: (orderId: string | null) => void;
   subscribe: (listener: () => void) => () => void;
 };
 
@@ -223,7 +223,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   const { isLoading, orderList, failed, refreshing, reload, onRefresh, removeOrder } = useOrderList(
     config.status,
   );
-  const ids = orderList.map((row) => row.order.id ?? '');
+  const ids = orderList.map((row) => row.order.id);
   // On the answer the order's row goes, and the pane lets the order go if it shows it. A focus
   // that was on the row (its buttons) goes to the row now in its place, or the list.
   const removedAt = useRef<number | null>(null);
@@ -277,7 +277,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
   );
 
   const renderItem: ListRenderItem<OrderRow> = ({ item }) => {
-    const orderId = item.order.id ?? '';
+    const orderId = item.order.id;
     return (
       <OrderRowView
         row={item}
@@ -287,7 +287,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
         onOpen={onOpen}
         onPressIn={workspace.pressIn}
         wide={wide}
-        selected={wide && orderId === selectedId}
+        selected={wide && orderId !== null && orderId === selectedId}
         focusable={!wide || orderId === currentId}
         onFocus={focused.set}
         clock={clock}

@@ -2,10 +2,10 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useServerAction } from '../../../hooks/use-server-action';
-import { showToastShort } from '../../../services/alert-service';
+import { showToastShort } from '../../../services/toasts';
+import { updateOrderStatus } from '../../../services/server-records';
 import { useLocalizations } from '../../../services/localizations';
-import { OrdersService, type NewOrderStatus } from '../../../services/order-service';
-import { messageOf } from '../../../services/answers';
+import type { NewOrderStatus } from '../../../services/order-service';
 import {
   buildButtonsecondary,
   buildButtonsecondaryy,
@@ -67,12 +67,12 @@ export type OrderActionsHost = {
 
 export type OrderStatusActions = {
   /** The action in flight for this order, if any (its button shows the busy indicator). */
-  busyAction: (orderId: string) => OrderActionKind | null;
+  busyAction: (orderId: string | null) => OrderActionKind | null;
   /**
    * Starts an action on an order: asks first where the action does, then sends its status. An
    * order with an action in flight takes no other until the answer.
    */
-  start: (kind: OrderActionKind, orderId: string) => void;
+  start: (kind: OrderActionKind, orderId: string | null) => void;
   /** The "ARE_YOU_SURE" dialog; the host draws it once. */
   confirmDialog: ReactElement;
 };
@@ -85,31 +85,29 @@ export function useOrderStatusActions(host: OrderActionsHost): OrderStatusAction
   const [asking, setAsking] = useState<Started | null>(null);
   const { confirmsAfterLeaving = false, onUpdated } = host;
 
-  const update = useServerAction<Started, unknown>({
+  const update = useServerAction<Started, string>({
     keyOf: ({ orderId }) => orderId,
     call: async ({ kind, orderId }) => {
-      const answer = await OrdersService.getOrderStatusUpdateBasedOnStatus(
-        ORDER_ACTIONS[kind].status,
-        orderId,
-      );
-      if (confirmsAfterLeaving) showToastShort(localizations, messageOf(answer));
-      return answer;
+      const message = await updateOrderStatus(ORDER_ACTIONS[kind].status, orderId);
+      if (confirmsAfterLeaving) showToastShort(localizations, message);
+      return message;
     },
-    onAnswer: (answer, { kind, orderId }) => {
+    onAnswer: (message, { kind, orderId }) => {
       onUpdated(kind, orderId);
-      if (!confirmsAfterLeaving) showToastShort(localizations, messageOf(answer));
+      if (!confirmsAfterLeaving) showToastShort(localizations, message);
     },
   });
   const { runningFor, run } = update;
 
   const busyAction = useCallback(
-    (orderId: string) => runningFor(orderId)?.kind ?? null,
+    (orderId: string | null) => (orderId === null ? null : (runningFor(orderId)?.kind ?? null)),
     [runningFor],
   );
 
   const start = useCallback(
-    (kind: OrderActionKind, orderId: string) => {
-      if (orderId === '' || runningFor(orderId) !== null) return;
+    (kind: OrderActionKind, orderId: string | null) => {
+      // The one check of "no id": an order without one has no action to send.
+      if (orderId === null || runningFor(orderId) !== null) return;
       if (ORDER_ACTIONS[kind].asksFirst) setAsking({ kind, orderId });
       else run({ kind, orderId });
     },
@@ -135,7 +133,7 @@ export function useOrderStatusActions(host: OrderActionsHost): OrderStatusAction
 /** The button of one action on one order, busy while that action is in flight. */
 export function OrderActionButton(props: {
   kind: OrderActionKind;
-  orderId: string;
+  orderId: string | null;
   actions: OrderStatusActions;
   style?: StyleProp<ViewStyle>;
   /** Reached by Tab (true unless the list keeps Tab to its current card). */

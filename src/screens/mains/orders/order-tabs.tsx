@@ -28,8 +28,6 @@ export type OrderTab = {
 /** Everything below the app bar and the band: the screen height less this. */
 const PAGE_AREA_INSET = 208;
 const BAND_HEIGHT = 50;
-/** The light blue-grey box behind the selected tab. */
-
 /**
  * A tabbed order screen: the app bar, the band of tabs and the swipeable page area below it.
  * The list in the page area is the only vertical scroller (a list inside a scroll view of the
@@ -144,5 +142,6 @@ const styles = StyleSheet.create({
   },
   scrollingTab: { width: 'auto', paddingHorizontal: 16 },
   indicatorContainer: { top: 0, bottom: 0 },
+  /** The light blue-grey box behind the selected tab. */
   selected: { height: '100%', backgroundColor: selectedTab },
 });

@@ -21,7 +21,8 @@ import { requestOrderDetails, type EarlyDetails } from './order-details-content'
 export type OrderSelection = {
   /** The summary of the list's row; none for an order opened by its address. */
   order?: OrderSummary;
-  orderId: string;
+  /** The order's "_id": null when the record has none (its details then ask for nothing). */
+  orderId: string | null;
   /** New for every opening, so the pane starts afresh even for the same order. */
   key: number;
   /** Hands the details' result to the list that opened them: true after a status change. */
@@ -55,7 +56,7 @@ export type OrderWorkspace = {
    * A press on an order began (the finger or the button is down): in the wide layout its details
    * request leaves now, and the `open` that follows for the same order takes its answer.
    */
-  pressIn: (orderId: string) => void;
+  pressIn: (orderId: string | null) => void;
   /** Clears the pane; the list hears nothing, as when the manager goes back. */
   clear: () => void;
   /** The pane's details changed the order: the pane clears and the list hears true. */
@@ -98,7 +99,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const current = useRef<OrderSelection | null>(null);
   const listeners = useRef(new Set<() => void>());
   const nextKey = useRef(0);
-  const pressed = useRef<{ orderId: string; early: EarlyDetails; at: number } | null>(null);
+  const pressed = useRef<{ orderId: string | null; early: EarlyDetails; at: number } | null>(null);
 
   const select = useCallback((next: OrderSelection | null, redrawLater = false) => {
     current.current = next;
@@ -119,7 +120,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   const open = useCallback(
     (order: OrderSummary, onResult: (changed: boolean) => void) => {
       const key = ++nextKey.current;
-      const orderId = order.id ?? '';
+      const orderId = order.id;
       if (wide) {
         // The details request leaves first; the list and the pane redraw in the next task, while
         // it is out (drawn at once, they would hold it back by the length of their render).
@@ -132,15 +133,14 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
         return;
       }
       select({ order, orderId, key, onResult, pushed: true });
-      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', { order, orderId }).then(
-        (changed) => {
-          const now = current.current;
-          // Moved into the pane: the pane hands on the result from now on.
-          if (now?.key === key && !now.pushed) return;
-          if (now?.key === key) select(null);
-          onResult(changed === true);
-        },
-      );
+      const params = { order, orderId: orderId ?? undefined };
+      pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', params).then((changed) => {
+        const now = current.current;
+        // Moved into the pane: the pane hands on the result from now on.
+        if (now?.key === key && !now.pushed) return;
+        if (now?.key === key) select(null);
+        onResult(changed === true);
+      });
     },
     [navigation, select, wide],
   );
@@ -159,7 +159,7 @@ export function useOrderWorkspaceState(wide: boolean): OrderWorkspace {
   );
 
   const pressIn = useCallback(
-    (orderId: string) => {
+    (orderId: string | null) => {
       // A press that ends elsewhere leaves an answer nobody takes; the next press replaces it.
       if (wide) pressed.current = { orderId, early: requestOrderDetails(orderId), at: Date.now() };
     },
@@ -255,7 +255,8 @@ export function usePaneAddress(workspace: OrderWorkspace): void {
     if (!BROWSER_ADDRESSES) return;
     const write = () => {
       const shown = workspace.getSelection();
-      const orderId = wide && shown !== null && !shown.pushed ? shown.orderId : undefined;
+      const orderId =
+        wide && shown !== null && !shown.pushed ? (shown.orderId ?? undefined) : undefined;
       if (paramsNow()?.orderId !== orderId) navigation.setParams({ orderId });
     };
     write();

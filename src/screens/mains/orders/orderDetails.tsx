@@ -30,7 +30,7 @@ function setHomeParams(navigation: Navigation, change: (params: HomeParams) => H
  */
 export function OrderDetails({ route, navigation }: ScreenProps<'OrderDetails'>) {
   const { order, requestId } = route.params;
-  const orderId = route.params.orderId ?? order?.id ?? '';
+  const orderId = route.params.orderId ?? order?.id ?? null;
   const localizations = useLocalizations();
   const closeWith = useScreenResult(requestId);
   const [orderID, setOrderID] = useState(order?.orderID ?? null);

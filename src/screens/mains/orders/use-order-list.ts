@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../../hooks/use-mounted';
-import { onWatchedOfflineChange } from '../../../services/alert-service';
+import { onWatchedOfflineChange } from '../../../services/offline-state';
 import { readOrderPage, type OrderSummary } from '../../../services/order-records';
 import { OrdersService, type OrderStatus } from '../../../services/order-service';
 import { AFTER_ROWS_MOVED_MS, holdTaps, rowScope } from '../../../widgets/tap-guard';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../render';
+import { renderScreen } from '../../../support/render';
 import { AlertNotices } from '../../../../src/screens/mains/orders/alert-notices';
 import { alertGaps, type AlertGap } from '../../../../src/services/alert-reach';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { defaultTable, makeOrder, num, renderScreen } from '../../../render';
+import { defaultTable, makeOrder, num, renderScreen } from '../../../support/render';
 import { playChime } from '../../../../src/platform/chime';
 import { pageTitle } from '../../../../src/platform/page-title';
 import { Common } from '../../../../src/services/common';
 import { OrdersService } from '../../../../src/services/order-service';
 import { NewOrderSoundSwitch } from '../../../../src/screens/mains/preference-switches';
 import { Home } from '../../../../src/screens/mains/home';
-import { forgetPreferenceCopies } from '../../../doubles';
+import { forgetPreferenceCopies } from '../../../support/doubles';
 
 jest.mock('../../../../src/services/order-service', () =>
-  jest.requireActual('../../../order-service-double'),
+  jest.requireActual('../../../support/order-service-double'),
 );
 jest.mock('../../../../src/platform/chime', () => ({ playChime: jest.fn(async () => {}) }));
 // The platform's events, raised by the tests.

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { envelope, heldAnswers } from '../../../doubles';
-import { defaultTable, makeOrder, num, orderActionTexts, renderScreen } from '../../../render';
+import { envelope, heldAnswers } from '../../../support/doubles';
+import {
+  defaultTable,
+  makeOrder,
+  num,
+  orderActionTexts,
+  renderScreen,
+} from '../../../support/render';
 import { settleResult } from '../../../../src/navigation/results';
 import type { Json, JsonObject } from '../../../../src/services/json';
 import { showPlatformToast } from '../../../../src/platform/toast';
@@ -18,13 +24,13 @@ import { red } from '../../../../src/styles/styles';
 import { MAX_PAGES } from '../../../../src/screens/mains/orders/use-order-list';
 
 jest.mock('../../../../src/services/order-service', () =>
-  jest.requireActual('../../../order-service-double'),
+  jest.requireActual('../../../support/order-service-double'),
 );
 
 // The connectivity watch's reports, told by the test.
 const mockOfflineListeners = new Set<(offline: boolean) => void>();
-jest.mock('../../../../src/services/alert-service', () => ({
-  ...jest.requireActual('../../../../src/services/alert-service'),
+jest.mock('../../../../src/services/offline-state', () => ({
+  ...jest.requireActual('../../../../src/services/offline-state'),
   onWatchedOfflineChange: (listener: (offline: boolean) => void) => {
     mockOfflineListeners.add(listener);
     return () => mockOfflineListeners.delete(listener);

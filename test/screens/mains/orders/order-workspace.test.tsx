@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferred, envelope } from '../../../doubles';
-import { makeOrderDetail, makeSummary, num, renderScreen } from '../../../render';
+import { deferred, envelope } from '../../../support/doubles';
+import { makeOrderDetail, makeSummary, num, renderScreen } from '../../../support/render';
 import { settleResult } from '../../../../src/navigation/results';
 import { OrdersService } from '../../../../src/services/order-service';
 import { OrderPane } from '../../../../src/screens/mains/orders/order-pane';
@@ -14,7 +14,7 @@ import {
 } from '../../../../src/screens/mains/orders/order-workspace';
 
 jest.mock('../../../../src/services/order-service', () =>
-  jest.requireActual('../../../order-service-double'),
+  jest.requireActual('../../../support/order-service-double'),
 );
 
 const getOrderDetails = OrdersService.getOrderDetails as jest.Mock;

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferred, envelope } from '../../../doubles';
-import { defaultTable, makeOrderDetail, makeSummary, num } from '../../../render';
+import { deferred, envelope } from '../../../support/doubles';
+import { defaultTable, makeOrderDetail, makeSummary, num } from '../../../support/render';
 import { launcher } from '../../../../src/platform/launcher';
 import { pushForResult } from '../../../../src/navigation/results';
 import type { RootStackParamList, ScreenProps } from '../../../../src/navigation/types';
@@ -17,7 +17,7 @@ import { OrderDetails } from '../../../../src/screens/mains/orders/orderDetails'
 import { AFTER_DIALOG_MS } from '../../../../src/widgets/tap-guard';
 
 jest.mock('../../../../src/services/order-service', () =>
-  jest.requireActual('../../../order-service-double'),
+  jest.requireActual('../../../support/order-service-double'),
 );
 jest.mock('../../../../src/platform/launcher', () => ({
   launcher: { canOpen: jest.fn(), open: jest.fn() },
@@ -42,12 +42,15 @@ const table = {
 type DetailsStack = Pick<RootStackParamList, 'OrderDetails'> & { List: undefined };
 const Stack = createNativeStackNavigator<DetailsStack>();
 
+/** The list row the details open with. */
+let openedOrder = makeSummary({ _id: 'order-1', orderID: num(1001) });
+
 /** The list that opens the details and shows what they closed with. */
 function ListPage({ navigation }: { navigation: ScreenProps<'OrderDetails'>['navigation'] }) {
   const [result, setResult] = useState('waiting');
   const openDetails = () => {
     void pushForResult<boolean, 'OrderDetails'>(navigation, 'OrderDetails', {
-      order: makeSummary({ _id: 'order-1', orderID: num(1001) }),
+      order: openedOrder,
     }).then((value) => setResult(String(value)));
   };
   return (
@@ -61,7 +64,8 @@ function ListPage({ navigation }: { navigation: ScreenProps<'OrderDetails'>['nav
 }
 
 /** Opens the details of order 1001 from a list; the details answer is whatever the test set up. */
-function openDetails() {
+function openDetails(order = makeSummary({ _id: 'order-1', orderID: num(1001) })) {
+  openedOrder = order;
   render(
     <LocalizationsProvider locale="en" localizedValues={{ en: table }}>
       <NavigationContainer>
@@ -197,6 +201,17 @@ describe('showing the order', () => {
     getOrderDetails.mockResolvedValue(envelope(decodeJson(text)));
     openDetails();
     await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.queryByText('Items :')).toBeNull();
+  });
+
+  it.each([
+    ['none', { _id: null }],
+    ['the empty text', { _id: '' }],
+  ])('asks for nothing for a row whose id is %s, and shows an empty body', async (_, id) => {
+    openDetails(makeSummary({ ...id, orderID: num(1001) }));
+    await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
+    expect(getOrderDetails).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.queryByText('Items :')).toBeNull();
   });

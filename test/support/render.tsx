@@ -10,12 +10,12 @@ import { render, userEvent, type RenderResult } from '@testing-library/react-nat
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { useScreenResult } from '../src/navigation/results';
-import { LoginAfterSignOut } from '../src/navigation/sign-out';
-import type { RootStackParamList } from '../src/navigation/types';
-import { JsonNumber, type JsonObject } from '../src/services/json';
-import { LocalizationsProvider, type LanguageTables } from '../src/services/localizations';
-import { readOrderSummary, type OrderSummary } from '../src/services/order-records';
+import { useScreenResult } from '../../src/navigation/results';
+import { LoginAfterSignOut } from '../../src/navigation/sign-out';
+import type { RootStackParamList } from '../../src/navigation/types';
+import { JsonNumber, type JsonObject } from '../../src/services/json';
+import { LocalizationsProvider, type LanguageTables } from '../../src/services/localizations';
+import { readOrderSummary, type OrderSummary } from '../../src/services/order-records';
 
 type ScreenName = keyof RootStackParamList;
 

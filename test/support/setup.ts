@@ -74,8 +74,8 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // Toasts are drawn in a sibling layer that a test renderer never shows: the platform adapter records
-// them instead (tests read them with `toasts()` of test/doubles.ts).
-jest.mock('../src/platform/toast', () => ({
+// them instead (tests read them with `toasts()` of test/support/doubles.ts).
+jest.mock('../../src/platform/toast', () => ({
   TOAST_DURATIONS: { short: 2000, long: 3500 },
   ToastHost: (props: { children: unknown }) => props.children,
   showPlatformToast: jest.fn(),

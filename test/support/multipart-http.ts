@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import type { sendHttp as SendHttp } from '../src/platform/http';
+import type { sendHttp as SendHttp } from '../../src/platform/http';
 
 /**
  * The HTTP transport for multipart bodies over Node's client: the FormData is encoded the way a

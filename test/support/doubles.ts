@@ -2,9 +2,9 @@
 // hands them on, and the toasts the platform adapter was asked to show.
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { showPlatformToast } from '../src/platform/toast';
-import { decodeJson, JsonNumber, type Json, type JsonObject } from '../src/services/json';
-import { preferenceCopies } from '../src/services/preference-copies';
+import { showPlatformToast } from '../../src/platform/toast';
+import { decodeJson, JsonNumber, type Json, type JsonObject } from '../../src/services/json';
+import { preferenceCopies } from '../../src/services/preference-copies';
 
 export type Deferred<T> = {
   promise: Promise<T>;

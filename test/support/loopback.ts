@@ -49,11 +49,13 @@ export function withLoopbackApi<T>(load: () => T) {
   beforeAll(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     state.server = await startLoopback(() => ({ status: 200, body: '{"response_data":"OK"}' }));
-    const { loadConfig } =
-      jest.requireActual<typeof import('../src/platform/config')>('../src/platform/config');
+    const { loadConfig } = jest.requireActual<typeof import('../../src/platform/config')>(
+      '../../src/platform/config',
+    );
     await loadConfig(() => ({ API_URL: `${state.server?.url}/api` }));
-    const { Common } =
-      jest.requireActual<typeof import('../src/services/common')>('../src/services/common');
+    const { Common } = jest.requireActual<typeof import('../../src/services/common')>(
+      '../../src/services/common',
+    );
     await Common.setSelectedLanguage('en');
     state.module = load();
   });

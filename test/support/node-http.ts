@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import type { sendHttp } from '../src/platform/http';
+import type { sendHttp } from '../../src/platform/http';
 
 /**
  * The HTTP transport over Node's own client, for tests that talk to a real loopback server (the
