@@ -6,6 +6,15 @@ const prettier = require('eslint-config-prettier');
 /** The app's folders under src/, as the layer rules name them (see CONTRIBUTING.md, "The layers"). */
 const layer = (name) => `./src/${name}`;
 const MAIN = './src/main.tsx';
+/** The layers that draw or start the app: nothing below them may import them. */
+const DRAWING = [
+  layer('screens'),
+  layer('navigation'),
+  layer('hooks'),
+  layer('start'),
+  layer('widgets'),
+  MAIN,
+];
 
 /**
  * What each layer must not import. A layer imports the ones below it: screens → hooks, navigation,
@@ -40,42 +49,17 @@ const LAYER_ZONES = [
   },
   {
     target: layer('services'),
-    from: [
-      layer('screens'),
-      layer('navigation'),
-      layer('hooks'),
-      layer('start'),
-      layer('widgets'),
-      layer('styles'),
-      MAIN,
-    ],
+    from: [...DRAWING, layer('styles')],
     message: 'Services talk to the server and read answers: they draw nothing.',
   },
   {
     target: layer('platform'),
-    from: [
-      layer('screens'),
-      layer('navigation'),
-      layer('hooks'),
-      layer('start'),
-      layer('widgets'),
-      layer('services'),
-      MAIN,
-    ],
+    from: [...DRAWING, layer('services')],
     message: 'Platform adapters wrap libraries; they may use the styles, nothing else of the app.',
   },
   {
     target: layer('styles'),
-    from: [
-      layer('screens'),
-      layer('navigation'),
-      layer('hooks'),
-      layer('start'),
-      layer('widgets'),
-      layer('services'),
-      layer('platform'),
-      MAIN,
-    ],
+    from: [...DRAWING, layer('services'), layer('platform')],
     message: 'Styles are the bottom layer: they import nothing of the app.',
   },
   { target: './src', from: './test', message: 'Nothing under src/ imports a test helper.' },
