@@ -35,6 +35,24 @@ export const defaultTable: Record<string, string> = {
   COD: 'Cash on delivery',
 };
 
+/** The home shell's texts: its sections, the order tabs and their empty lists. */
+export const homeTable: Record<string, string> = {
+  ...defaultTable,
+  ORDERS: 'Orders',
+  PROFILE: 'Profile',
+  HISTORY: 'History',
+  NEW_ORDERS: 'New',
+  CONFIRMED: 'Confirmed',
+  READY_TO_PICKUP: 'Ready',
+  OUT_FOR_DELIVERY: 'On the way',
+  DELIVERED: 'Delivered',
+  CANCELLED: 'Cancelled',
+  NO_NEW_ORDERS: 'No new orders',
+  NO_CONFIRMED_ORDERS: 'No confirmed orders',
+  NO_DELIVERED_ORDERS: 'Nothing delivered',
+  NO_CANCELLED_ORDERS: 'Nothing cancelled',
+};
+
 /** The words of the order actions' buttons. */
 export const orderActionTexts: Record<string, string> = {
   ACCEPT: 'Accept',

@@ -8,7 +8,7 @@ import { Home } from '../../../src/screens/mains/home';
 import { PhotoChoiceWindow } from '../../../src/screens/mains/photo-choice-window';
 import { OrdersService } from '../../../src/services/order-service';
 import { pressAndroidBack } from '../../support/doubles';
-import { defaultTable, num, renderScreen } from '../../support/render';
+import { homeTable, num, renderScreen } from '../../support/render';
 
 jest.mock('../../../src/services/order-service', () =>
   jest.requireActual('../../support/order-service-double'),
@@ -30,17 +30,7 @@ jest.mock('../../../src/platform/push', () => ({
 }));
 
 const listOrders = OrdersService.getOrdersListBasedOnStatus as jest.Mock;
-const table = {
-  ...defaultTable,
-  ORDERS: 'Orders',
-  PROFILE: 'Profile',
-  HISTORY: 'History',
-  NEW_ORDERS: 'New',
-  CONFIRMED: 'Confirmed',
-  NO_NEW_ORDERS: 'No new orders',
-  NO_CONFIRMED_ORDERS: 'No confirmed orders',
-  NO_DELIVERED_ORDERS: 'Nothing delivered',
-};
+const table = homeTable;
 
 beforeEach(() => {
   mockTapListeners.clear();

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { defaultTable, num, renderScreen } from '../../support/render';
+import { homeTable, num, renderScreen } from '../../support/render';
 import { OrdersService } from '../../../src/services/order-service';
 import { Home } from '../../../src/screens/mains/home';
 
@@ -14,22 +14,7 @@ jest.mock('../../../src/screens/mains/profile', () => {
 });
 
 const listOrders = OrdersService.getOrdersListBasedOnStatus as jest.Mock;
-const table = {
-  ...defaultTable,
-  ORDERS: 'Orders',
-  PROFILE: 'Profile',
-  HISTORY: 'History',
-  NEW_ORDERS: 'New',
-  CONFIRMED: 'Confirmed',
-  READY_TO_PICKUP: 'Ready',
-  OUT_FOR_DELIVERY: 'On the way',
-  DELIVERED: 'Delivered',
-  CANCELLED: 'Cancelled',
-  NO_NEW_ORDERS: 'No new orders',
-  NO_CONFIRMED_ORDERS: 'No confirmed orders',
-  NO_DELIVERED_ORDERS: 'Nothing delivered',
-  NO_CANCELLED_ORDERS: 'Nothing cancelled',
-};
+const table = homeTable;
 
 beforeEach(() => {
   listOrders.mockReset();

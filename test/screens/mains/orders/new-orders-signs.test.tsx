@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { defaultTable, makeOrder, num, renderScreen } from '../../../support/render';
+import { homeTable, makeOrder, num, renderScreen } from '../../../support/render';
 import { playChime } from '../../../../src/platform/chime';
 import { pageTitle } from '../../../../src/platform/page-title';
 import { Common } from '../../../../src/services/common';
@@ -43,15 +43,7 @@ jest.mock('../../../../src/screens/mains/profile', () => {
 
 const listOrders = jest.mocked(OrdersService.getOrdersListBasedOnStatus);
 const chime = jest.mocked(playChime);
-const table = {
-  ...defaultTable,
-  ORDERS: 'Orders',
-  PROFILE: 'Profile',
-  HISTORY: 'History',
-  NEW_ORDERS: 'New',
-  CONFIRMED: 'Confirmed',
-  NO_CONFIRMED_ORDERS: 'No confirmed orders',
-};
+const table = homeTable;
 
 /** The pending orders the server has now, newest first; other statuses have none. */
 let pending: string[] = [];
