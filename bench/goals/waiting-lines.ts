@@ -10,11 +10,11 @@ const counts = (page: import('playwright-core').Page) =>
   page.evaluate('({ ...window.__renders })') as Promise<RenderCounts>;
 
 /**
- * Goal 9: the waiting lines of the New orders list on the page's fake clock. Each minute's tick
+ * Goal 11: the waiting lines of the New orders list on the page's fake clock. Each minute's tick
  * redraws the lines whose text changed and nothing else: no card, no other part.
  */
 export const waitingLinesGoal: Goal = {
-  id: 9,
+  id: 11,
   title: "waiting lines: a minute's tick redraws only the changed lines",
   async measure(bench) {
     const server = await bench.server('fewOrders');
