@@ -105,6 +105,8 @@ test('keyboard only: forgot password, the code and a new password, each screen o
   await typeInto(page, 'New password', NEW_PASSWORD);
   await typeInto(page, 'Confirm password', NEW_PASSWORD);
   await tabTo(page, 'Submit');
+  // The verified dialog closed a moment ago: a key that quick is held off, as a tap is.
+  await afterMove(page);
   await page.keyboard.press('Enter');
   await visible(page, 'Your password is reset. Sign in with your new password.').waitFor();
   await tabTo(page, 'OK');
