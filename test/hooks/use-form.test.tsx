@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, type Deferred } from '../support/doubles';
+import { heldAnswers } from '../support/doubles';
 import { useForm, type FormRules } from '../../src/hooks/use-form';
 
 type Fields = { name: string; password: string; confirmation: string; note: string };
@@ -16,12 +16,8 @@ const EMPTY: Fields = { name: '', password: '', confirmation: '', note: '' };
 
 /** Mounts a form over a call whose answers the test settles one by one. */
 function mount(initial: Fields = EMPTY) {
-  const pending: Deferred<string>[] = [];
-  const call = jest.fn((_values: Fields) => {
-    const next = deferred<string>();
-    pending.push(next);
-    return next.promise;
-  });
+  const call = jest.fn<Promise<unknown>, [Fields]>();
+  const pending = heldAnswers(call);
   const onAnswer = jest.fn();
   const hook = renderHook(() => useForm({ initial, rules, call, onAnswer }));
   const form = () => hook.result.current;
