@@ -6,7 +6,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Colour pairs of the app's own design that fall short of the contrast ratio and stay as they
- * are (listed in the README): foreground on background, as axe reports them.
+ * are (listed in e2e/README.md): foreground on background, as axe reports them.
  */
 export const DESIGN_CONTRAST_PAIRS: readonly (readonly [string, string])[] = [
   // The blue labels of the transparent buttons and links on white (3.4 : 1).

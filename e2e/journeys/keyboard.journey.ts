@@ -136,6 +136,19 @@ test('keyboard only: a field in error takes the focus and is described by its me
   await h.shot(page, 'field-error-focused');
 });
 
+test('keyboard only: the first field in error takes the focus, past a field that passes', async () => {
+  const page = await openLogin();
+  await typeInto(page, 'Password', '12345');
+  await tabTo(page, 'Sign in');
+  await page.keyboard.press('Enter');
+  await focusIs(page, 'Password');
+  const password = page.getByPlaceholder('Enter your password');
+  assert.equal(await password.getAttribute('aria-invalid'), 'true');
+  const userName = page.getByPlaceholder('Enter your e-mail or mobile number');
+  assert.equal(await userName.getAttribute('aria-invalid'), 'false');
+  await h.shot(page, 'second-field-error-focused');
+});
+
 test('keyboard only: the details, the tabs, edit profile, the photo window, change password and the language menu', async () => {
   const page = await openLogin();
   await signInByKeyboard(page);

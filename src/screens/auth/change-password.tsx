@@ -1,6 +1,4 @@
-import { useState } from 'react';
-
-import { useServerAction } from '../../hooks/use-server-action';
+import { useForm } from '../../hooks/use-form';
 import type { ScreenProps } from '../../navigation/types';
 import { changePassword } from '../../services/server-records';
 import { showToastShort } from '../../services/toasts';
@@ -14,12 +12,11 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { AuthForm } from './auth-form';
-import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
+import { passwordChangeRules, type PasswordChangeFields } from '../form-rules';
 import { Gap } from '../../widgets/gap';
 
-type Field = 'currentPassword' | 'newPassword' | 'confirmPassword';
-type Errors = Record<Field, FieldError>;
-const NO_ERRORS: Errors = { currentPassword: null, newPassword: null, confirmPassword: null };
+type Field = keyof PasswordChangeFields;
+const FIELDS: Field[] = ['currentPassword', 'newPassword', 'confirmPassword'];
 
 /**
  * Replaces the password, then signs this device out: the server forgets its push id, the token
@@ -27,14 +24,10 @@ const NO_ERRORS: Errors = { currentPassword: null, newPassword: null, confirmPas
  */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const localizations = useLocalizations();
-  const [texts, setTexts] = useState<Record<Field, string>>({
-    currentPassword: '',
-    newPassword: '',
-    confirmPassword: '',
-  });
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const change = useServerAction({
-    call: (body: Record<Field, string>) => changePassword(body),
+  const change = useForm({
+    initial: { currentPassword: '', newPassword: '', confirmPassword: '' },
+    rules: passwordChangeRules,
+    call: (body) => changePassword(body),
     onAnswer: async (message) => {
       showToastShort(localizations, message);
       const language = await Common.getSelectedLanguage();
@@ -49,28 +42,16 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     },
   });
 
-  const changePasswordMethod = () => {
-    if (change.busy) return;
-    const found: Errors = {
-      currentPassword: passwordRule(texts.currentPassword, 'ENTER_CURRENT_PASSWORD'),
-      newPassword: passwordRule(texts.newPassword, 'ENTER_NEW_PASSWORD'),
-      confirmPassword: confirmationRule(texts.confirmPassword, texts.newPassword),
-    };
-    setErrors(found);
-    if (isValid(found)) change.run({ ...texts });
-  };
+  const changePasswordMethod = change.submit;
 
-  const returnKey = useReturnKeys(3, changePasswordMethod);
-  const FIELDS: Field[] = ['currentPassword', 'newPassword', 'confirmPassword'];
+  const returnKey = useReturnKeys(FIELDS.length, changePasswordMethod);
 
   const field = (name: Field, label: string, hint: string) => (
     <AppTextField
       label={label}
       hint={hint}
       autoComplete={name === 'currentPassword' ? 'current-password' : 'new-password'}
-      value={texts[name]}
-      onChangeText={(text: string) => setTexts((all) => ({ ...all, [name]: text }))}
-      error={errors[name]}
+      {...change.field(name)}
       secure
       returnKey={returnKey(FIELDS.indexOf(name))}
     />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useServerAction } from '../../hooks/use-server-action';
+import { useForm } from '../../hooks/use-form';
 import type { ScreenProps } from '../../navigation/types';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
 import { buildMainButton } from '../../widgets/button';
@@ -10,29 +10,24 @@ import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { requestCode } from '../../services/server-records';
 import { AuthForm } from './auth-form';
-import { requiredRule, type FieldError } from './validation';
+import { codeRequestRules } from '../form-rules';
 import { Gap } from '../../widgets/gap';
 
 /** Asks the server for a one-time code to the account's mobile number. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
-  const [mobileNumber, setMobileNumber] = useState('');
-  const [error, setError] = useState<FieldError>(null);
   // The answer's dialog: its message and the code request's id.
   const [sent, setSent] = useState<{ message: string; sId: string | null; number: string } | null>(
     null,
   );
 
-  const sendCode = useServerAction({
-    call: (number: string) => requestCode(number),
-    onAnswer: (answer, number) => setSent({ ...answer, number }),
+  const sendCode = useForm({
+    initial: { mobileNumber: '' },
+    rules: codeRequestRules,
+    call: ({ mobileNumber }) => requestCode(mobileNumber),
+    onAnswer: (answer, { mobileNumber }) => setSent({ ...answer, number: mobileNumber }),
   });
 
-  const forgotPasswordMethod = () => {
-    if (sendCode.busy) return;
-    const found = requiredRule(mobileNumber, 'ENTER_MOBILE_NUMBER');
-    setError(found);
-    if (found === null) sendCode.run(mobileNumber);
-  };
+  const forgotPasswordMethod = sendCode.submit;
 
   const ok = () => {
     if (sent === null) return;
@@ -48,9 +43,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         label="MOBILE_NUMBER"
         autoComplete="username"
         hint="ENTER_MOBILE_NUMBER"
-        value={mobileNumber}
-        onChangeText={setMobileNumber}
-        error={error}
+        {...sendCode.field('mobileNumber')}
         keyboardType="numeric"
         variant="transparent"
         returnKey={returnKey(0)}

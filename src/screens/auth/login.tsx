@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useForm } from '../../hooks/use-form';
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
 import { SignInForm } from '../../platform/sign-in-form';
@@ -21,26 +22,21 @@ import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { requestCode, signIn as sendSignIn } from '../../services/server-records';
 import { AuthForm } from './auth-form';
 import { playerIdForSignIn } from './player-id';
-import { isValid, passwordRule, requiredRule, type FieldError } from './validation';
+import { signInRules } from '../form-rules';
 import { Gap } from '../../widgets/gap';
-
-type Errors = { userName: FieldError; password: FieldError };
-const NO_ERRORS: Errors = { userName: null, password: null };
 
 /** Sign-in with an e-mail address or mobile number and a password. */
 export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
   const localizations = useLocalizations();
-  const [demo] = useState(demoCredentials);
-  const [userName, setUserName] = useState(demo.userName);
-  const [password, setPassword] = useState(demo.password);
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   // The verification dialog, open with the server's message for the identifier that was sent.
   const [verification, setVerification] = useState<{ message: string; userName: string } | null>(
     null,
   );
 
-  const signIn = useServerAction({
-    call: async (body: { userName: string; password: string }) => {
+  const signIn = useForm({
+    initial: demoCredentials,
+    rules: signInRules,
+    call: async (body) => {
       const playerId = await playerIdForSignIn();
       return sendSignIn({ ...body, ...(playerId != null ? { playerId } : {}) });
     },
@@ -67,15 +63,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
     },
   });
 
-  const login = () => {
-    if (signIn.busy) return;
-    const found: Errors = {
-      userName: requiredRule(userName, 'ENTER_EMAIL_ID_OR_MOBILE_NUMBER'),
-      password: passwordRule(password, 'ENTER_PASSWORD'),
-    };
-    setErrors(found);
-    if (isValid(found)) signIn.run({ userName, password });
-  };
+  const login = signIn.submit;
 
   const returnKey = useReturnKeys(2, login);
 
@@ -94,9 +82,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           label="EMAIL_ID_OR_MOBILE_NUMBER"
           autoComplete="username"
           hint="ENTER_EMAIL_ID_OR_MOBILE_NUMBER"
-          value={userName}
-          onChangeText={setUserName}
-          error={errors.userName}
+          {...signIn.field('userName')}
           keyboardType="email-address"
           variant="underlined"
           returnKey={returnKey(0)}
@@ -106,9 +92,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'LoginPage'>) {
           label="PASSWORD"
           autoComplete="current-password"
           hint="ENTER_PASSWORD"
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
+          {...signIn.field('password')}
           secure
           returnKey={returnKey(1)}
         />

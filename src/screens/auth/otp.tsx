@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useForm } from '../../hooks/use-form';
 import { useServerAction } from '../../hooks/use-server-action';
 import type { ScreenProps } from '../../navigation/types';
 import { showToastShort } from '../../services/toasts';
@@ -15,22 +16,22 @@ import { useReturnKeys } from '../../widgets/return-keys';
 import { buildhintStylebarlowregularblackLight } from '../../widgets/text';
 import { checkCode, requestCode } from '../../services/server-records';
 import { AuthForm } from './auth-form';
-import { OTP_LENGTH, otpRule, type FieldError } from './validation';
+import { codeRules, OTP_LENGTH } from '../form-rules';
 import { Gap } from '../../widgets/gap';
 
 /** Takes the one-time code sent to `mobileNumber` and has the server verify it. */
 export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
   const { mobileNumber, fromLogin } = route.params;
   const localizations = useLocalizations();
-  const [otp, setOtp] = useState('');
-  const [error, setError] = useState<FieldError>(null);
   // The id of the latest code request; every new code replaces it (or clears it).
   const sId = useRef<string | null>(route.params.sId ?? null);
   const [verified, setVerified] = useState<{ message: string; token: string } | null>(null);
 
   // Verifying and asking for a new code are separate actions, each one at a time.
-  const verify = useServerAction({
-    call: (code: string) => checkCode(code, mobileNumber, sId.current),
+  const verify = useForm({
+    initial: { otp: '' },
+    rules: codeRules,
+    call: ({ otp }) => checkCode(otp, mobileNumber, sId.current),
     onAnswer: (check) => {
       if (check.verified) setVerified({ message: check.message, token: check.token });
       else showToastShort(localizations, check.message);
@@ -45,12 +46,7 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
     },
   });
 
-  const verifyOTPMethod = () => {
-    if (verify.busy) return;
-    const found = otpRule(otp);
-    setError(found);
-    if (found === null) verify.run(otp);
-  };
+  const verifyOTPMethod = verify.submit;
 
   const resentOTP = () => resend.run();
 
@@ -75,9 +71,7 @@ export function Otp({ navigation, route }: ScreenProps<'Otp'>) {
         label="OTP"
         autoComplete="one-time-code"
         hint="ENTER_OTP"
-        value={otp}
-        onChangeText={setOtp}
-        error={error}
+        {...verify.field('otp')}
         keyboardType="numeric"
         maxLength={OTP_LENGTH}
         returnKey={returnKey(0)}

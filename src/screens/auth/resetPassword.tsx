@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useServerAction } from '../../hooks/use-server-action';
+import { useForm } from '../../hooks/use-form';
 import type { ScreenProps } from '../../navigation/types';
 import { resetPassword as sendNewPassword } from '../../services/server-records';
 import { buildAppBarPrimarysquare } from '../../widgets/app-bar';
@@ -10,38 +10,27 @@ import { TapArea } from '../../widgets/tap-area';
 import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { AuthForm } from './auth-form';
-import { confirmationRule, isValid, passwordRule, type FieldError } from './validation';
+import { resetRules } from '../form-rules';
 import { Gap } from '../../widgets/gap';
-
-type Errors = { newPassword: FieldError; confirmation: FieldError };
 
 /** The new password, accepted by the server on the strength of a verified one-time code. */
 export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'>) {
   const { mobileNumber, verificationToken } = route.params;
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<Errors>({ newPassword: null, confirmation: null });
   const [answerMessage, setAnswerMessage] = useState<string | null>(null);
 
-  const reset = useServerAction({
-    call: (password: string) =>
+  const reset = useForm({
+    initial: { newPassword: '', confirmation: '' },
+    rules: resetRules,
+    call: ({ newPassword }) =>
       sendNewPassword({
-        newPassword: password,
+        newPassword,
         mobileNumber,
         verificationToken: verificationToken ?? null,
       }),
     onAnswer: (message) => setAnswerMessage(message),
   });
 
-  const resetPassword = () => {
-    if (reset.busy) return;
-    const found: Errors = {
-      newPassword: passwordRule(newPassword, 'ENTER_NEW_PASSWORD'),
-      confirmation: confirmationRule(confirmation, newPassword),
-    };
-    setErrors(found);
-    if (isValid(found)) reset.run(newPassword);
-  };
+  const resetPassword = reset.submit;
 
   // The dialog, this screen and the forgot-password screen below it close: the login screen is next.
   const ok = () => {
@@ -57,9 +46,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         label="NEW_PASSWORD"
         autoComplete="new-password"
         hint="ENTER_NEW_PASSWORD"
-        value={newPassword}
-        onChangeText={setNewPassword}
-        error={errors.newPassword}
+        {...reset.field('newPassword')}
         secure
         returnKey={returnKey(0)}
       />
@@ -68,9 +55,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         label="CONFIRM_PASSWORD"
         autoComplete="new-password"
         hint="ENTER_CONFIRM_PASSWORD"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        error={errors.confirmation}
+        {...reset.field('confirmation')}
         secure
         returnKey={returnKey(1)}
       />

@@ -2,6 +2,7 @@ import MaterialIcons from '../../platform/material-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useForm } from '../../hooks/use-form';
 import { useMounted } from '../../hooks/use-mounted';
 import { usePendingImage } from '../../hooks/use-pending-image';
 import { useServerAction } from '../../hooks/use-server-action';
@@ -25,7 +26,7 @@ import { AppTextField } from '../../widgets/text-field';
 import { useReturnKeys } from '../../widgets/return-keys';
 import { buildTile, buildtextnormaldullblack } from '../../widgets/text';
 import { messageOf } from '../../services/answers';
-import { validateProfileForm, type ProfileForm, type ProfileFormErrors } from './edit-profile-form';
+import { profileRules, type ProfileForm } from '../form-rules';
 import { PhotoChoiceWindow, type PhotoChoice } from './photo-choice-window';
 import { LocalPhoto, PhotoFrame, StoredPhoto } from './profile-photo-view';
 import { Gap } from '../../widgets/gap';
@@ -43,17 +44,22 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
   useScreenResult(route.params?.requestId);
 
   const [record, setRecord] = useState<ProfileRecord | null>(null);
-  const [form, setForm] = useState<ProfileForm>({ firstName: '', lastName: '', email: '' });
-  const [errors, setErrors] = useState<ProfileFormErrors>({});
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const [choiceOpen, setChoiceOpen] = useState(false);
+
+  const save = useForm({
+    initial: { firstName: '', lastName: '', email: '' },
+    rules: profileRules,
+    call: (fields) => saveProfile(fields),
+    onAnswer: (message) => showToastShort(localizations, message),
+  });
 
   // Fetched once per opening.
   const profile = useServerLoad({
     load: fetchProfileRecord,
     onAnswer: (data) => {
       setRecord(data);
-      if (data) setForm(formOf(data));
+      if (data) save.fill(formOf(data));
     },
   });
 
@@ -131,31 +137,16 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
     else removeImage();
   };
 
-  const save = useServerAction({
-    call: (fields: ProfileForm) => saveProfile(fields),
-    onAnswer: (message) => showToastShort(localizations, message),
-  });
-
-  const updateUserInformation = () => {
-    if (save.busy) return;
-    const found = validateProfileForm(form);
-    setErrors(found);
-    if (Object.keys(found).length === 0) save.run({ ...form });
-  };
+  const updateUserInformation = save.submit;
 
   const returnKey = useReturnKeys(3, updateUserInformation);
-
-  const edit = (key: keyof ProfileForm) => (text: string) =>
-    setForm((current) => ({ ...current, [key]: text }));
 
   const buildFirstNameTextField = () => (
     <AppTextField
       label="FIRST_NAME"
       autoComplete="given-name"
       hint="ENTER_FIRST_NAME"
-      value={form.firstName}
-      onChangeText={edit('firstName')}
-      error={errors.firstName ?? null}
+      {...save.field('firstName')}
       returnKey={returnKey(0)}
     />
   );
@@ -164,9 +155,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
       label="LAST_NAME"
       autoComplete="family-name"
       hint="ENTER_LAST_NAME"
-      value={form.lastName}
-      onChangeText={edit('lastName')}
-      error={errors.lastName ?? null}
+      {...save.field('lastName')}
       returnKey={returnKey(1)}
     />
   );
@@ -175,9 +164,7 @@ export function EditProfile({ navigation, route }: ScreenProps<'EditProfile'>) {
       label="EMAIL_ID"
       autoComplete="email"
       hint="ENTER_EMAIL"
-      value={form.email}
-      onChangeText={edit('email')}
-      error={errors.email ?? null}
+      {...save.field('email')}
       keyboardType="email-address"
       returnKey={returnKey(2)}
     />

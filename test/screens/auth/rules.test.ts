@@ -10,7 +10,7 @@ import {
   otpRule,
   passwordRule,
   requiredRule,
-} from '../../../src/screens/auth/validation';
+} from '../../../src/screens/form-rules';
 import { forgetPreferenceCopies } from '../../support/doubles';
 
 jest.mock('../../../src/platform/push', () => ({ pushClient: { deviceUserId: jest.fn() } }));

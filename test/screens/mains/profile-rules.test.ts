@@ -1,4 +1,5 @@
-import { validateProfileForm } from '../../../src/screens/mains/edit-profile-form';
+import { errorsOf } from '../../../src/hooks/use-form';
+import { profileRules } from '../../../src/screens/form-rules';
 import { canRemovePhoto, profilePhotoUrl, readProfile } from '../../../src/services/profile-record';
 
 jest.mock('../../../src/services/constant', () => ({
@@ -38,7 +39,7 @@ describe('canRemovePhoto', () => {
   });
 });
 
-describe('validateProfileForm', () => {
+describe('the profile form rules', () => {
   const valid = { firstName: 'Ann', lastName: 'Lee', email: 'ann@shop.example' };
 
   it.each([
@@ -54,6 +55,6 @@ describe('validateProfileForm', () => {
     ['the listed signs in the local part', { email: "a.b+c!#$%&'*/=?^_`{|}~-@x.io" }, {}],
     ['a label ending in a hyphen', { email: 'ann@shop-.example' }, { email: 'ERROR_MAIL' }],
   ])('%s', (_case, change, expected) => {
-    expect(validateProfileForm({ ...valid, ...change })).toEqual(expected);
+    expect(errorsOf(profileRules, { ...valid, ...change })).toEqual(expected);
   });
 });
