@@ -1,9 +1,11 @@
 import { render } from '@testing-library/react-native';
 import * as React from 'react';
-import * as ReactNative from 'react-native';
 import * as RootSiblings from 'react-native-root-siblings';
 
 import { nativeAnswers } from '../support/doubles';
+
+// The same instance the renderer draws with (read whole, as the modules under test import it).
+const ReactNative = jest.requireActual<typeof import('react-native')>('react-native');
 
 // The real adapter over a recorder of the library (the set-up replaces the adapter for every
 // other test). Each test takes a fresh adapter: its code for drawing a toast not loaded yet.
