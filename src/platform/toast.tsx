@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { whenIdle } from './idle';
+import { loadOnce } from './load-on-first-use';
 import { onToastLayerClosed, topToastLayer, type ToastLayer } from './toast-layer';
 
 export type ToastLength = 'short' | 'long';
@@ -15,18 +16,7 @@ export const TOAST_LOAD_RETRY_MS = 3000;
 type ToastView = typeof import('./toast-view');
 
 let view: ToastView | undefined;
-let loading: Promise<ToastView> | undefined;
-
-function loadView(): Promise<ToastView> {
-  loading ??= import('./toast-view').then(
-    (loaded) => (view = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadView = loadOnce(() => import('./toast-view').then((loaded) => (view = loaded)));
 
 /**
  * Hosts the toasts; the root mounts it once around everything. Once the page is idle after the
