@@ -8,10 +8,11 @@ const SCRIPT_TAG = /<script src="\/([^"]+\.js)" defer><\/script>/g;
 /**
  * Joins the scripts the bundler's index.html names (its runtime, the shared chunk and the entry,
  * run in that order) into one file, named by its content's hash, and names it first in the page's
- * head with a high fetch priority. One request then carries the start's code and it is asked for
- * ahead of the font preloads: the development server answers over HTTP/1.1, six connections to a
- * host, so three scripts behind four fonts and a stylesheet waited for a free connection. The
- * chunks loaded on first use are left as they are (they name only themselves).
+ * head. One request then carries the start's code: the development server answers over HTTP/1.1,
+ * six connections to a host, so three scripts behind four fonts and a stylesheet waited for a free
+ * connection. No raised fetch priority: Lighthouse's simulation then counts the script among what
+ * the first paint waits for (its first paint came 1.3 s later). The chunks loaded on first use are
+ * left as they are (they name only themselves).
  */
 export function joinStartScripts(webRoot: string): { files: number; bytes: number } {
   const indexPath = join(webRoot, 'index.html');
@@ -25,7 +26,7 @@ export function joinStartScripts(webRoot: string): { files: number; bytes: numbe
   const name = `${paths[0].slice(0, paths[0].lastIndexOf('/'))}/start-${hash}.js`;
   writeFileSync(join(webRoot, name), joined);
   for (const path of paths) rmSync(join(webRoot, path));
-  const tag = `<script src="/${name}" defer fetchpriority="high"></script>`;
+  const tag = `<script src="/${name}" defer></script>`;
   writeFileSync(indexPath, html.replace(SCRIPT_TAG, '').replace('</head>', `  ${tag}\n  </head>`));
   return { files: paths.length, bytes: Buffer.byteLength(joined) };
 }
