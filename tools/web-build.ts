@@ -14,6 +14,7 @@ const SOURCES = [
   'package-lock.json',
   'tools/web-fonts.ts',
   'tools/web-finish.ts',
+  'tools/web-scripts.ts',
   'tools/precompress.ts',
 ];
 

@@ -1,17 +1,22 @@
 /**
  * What the web build adds after the bundler's export (run by tools/web-build.ts as its own
- * process, since the font subsetter is asynchronous): the font subsets and their stylesheet, then
- * the compressed twins of every file, index.html included.
+ * process, since the font subsetter is asynchronous): the start's scripts joined into one, named
+ * first in the page's head; the font subsets and their declarations; then the compressed twins of
+ * every file, index.html included.
  */
 import { precompress } from './precompress';
 import { addWebFonts } from './web-fonts';
+import { joinStartScripts } from './web-scripts';
 
 async function finish(webRoot: string) {
+  // First: the fonts' preloads then follow the script in the head.
+  const scripts = joinStartScripts(webRoot);
   const fonts = await addWebFonts(webRoot);
   const packed = precompress(webRoot);
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   console.log(
-    `Web fonts: ${fonts.faces} WOFF2 subsets, ${kb(fonts.bytes)}; compressed twins of ` +
+    `Start script: ${scripts.files} files joined, ${kb(scripts.bytes)}; ` +
+      `web fonts: ${fonts.faces} WOFF2 subsets, ${kb(fonts.bytes)}; compressed twins of ` +
       `${packed.files} files, ${kb(packed.bytes)} → ${kb(packed.brotli)} (Brotli)`,
   );
 }

@@ -47,12 +47,15 @@ const hash = (content: Buffer | string) =>
 
 const fontFile = (packagePath: string) => readFileSync(require.resolve(packagePath));
 
-type Face = { family: string; file: string; range: string; firstScreen: boolean };
+type Face = { family: string; src: string; range: string; preload?: string };
 
 /**
- * Cuts the app's fonts into WOFF2 subsets under `<webRoot>/fonts/` (hashed names), writes a
- * stylesheet declaring them (unicode-range, font-display: swap) and links it from index.html, with
- * a preload of the first screen's faces. Returns the bytes of the subsets.
+ * Cuts the app's fonts into WOFF2 subsets under `<webRoot>/fonts/` (hashed names) and declares
+ * them in index.html's head (unicode-range, font-display: swap), with a preload of the first
+ * screen's text faces. The declarations are written into the page itself, and the icon face (a
+ * couple of kilobytes) into them as a data address: the first screen then asks for no stylesheet
+ * and one font fewer, which leaves the development server's connections to the start's script.
+ * Returns the bytes of the subsets.
  */
 export async function addWebFonts(webRoot: string): Promise<{ faces: number; bytes: number }> {
   const dir = join(webRoot, FONTS_PATH);
@@ -66,10 +69,10 @@ export async function addWebFonts(webRoot: string): Promise<{ faces: number; byt
     cut: string,
   ) => {
     const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
-    const file = `${family}-${cut}.${hash(woff2)}.woff2`;
-    writeFileSync(join(dir, file), woff2);
+    const file = `/${FONTS_PATH}/${family}-${cut}.${hash(woff2)}.woff2`;
+    writeFileSync(join(webRoot, file), woff2);
     const firstScreen = cut !== 'latin-ext' && FIRST_SCREEN_FONTS.some((name) => name === family);
-    faces.push({ family, file, range, firstScreen });
+    faces.push({ family, src: file, range, preload: firstScreen ? file : undefined });
     return woff2.length;
   };
 
@@ -81,32 +84,30 @@ export async function addWebFonts(webRoot: string): Promise<{ faces: number; byt
     }
   }
   const icons = Object.values(MATERIAL_GLYPHS);
-  bytes += await write(
-    ICON_FONT.family,
-    fontFile(ICON_FONT.file),
-    String.fromCodePoint(...icons),
-    icons.map((code) => `U+${code.toString(16).toUpperCase()}`).join(', '),
-    'icons',
-  );
+  const iconFace = await subsetFont(fontFile(ICON_FONT.file), String.fromCodePoint(...icons), {
+    targetFormat: 'woff2',
+  });
+  faces.push({
+    family: ICON_FONT.family,
+    src: `data:font/woff2;base64,${iconFace.toString('base64')}`,
+    range: icons.map((code) => `U+${code.toString(16).toUpperCase()}`).join(', '),
+  });
+  bytes += iconFace.length;
 
   const css = faces
     .map(
       (face) =>
         `@font-face{font-family:${JSON.stringify(face.family)};` +
-        `src:url(${face.file}) format("woff2");font-display:swap;unicode-range:${face.range}}`,
+        `src:url(${face.src}) format("woff2");font-display:swap;unicode-range:${face.range}}`,
     )
     .join('\n');
-  const sheet = `fonts.${hash(css)}.css`;
-  writeFileSync(join(dir, sheet), `${css}\n`);
-
   const links = [
-    ...faces
-      .filter((face) => face.firstScreen)
-      .map(
-        (face) =>
-          `<link rel="preload" href="/${FONTS_PATH}/${face.file}" as="font" type="font/woff2" crossorigin>`,
-      ),
-    `<link rel="stylesheet" href="/${FONTS_PATH}/${sheet}">`,
+    ...faces.flatMap((face) =>
+      face.preload === undefined
+        ? []
+        : [`<link rel="preload" href="${face.preload}" as="font" type="font/woff2" crossorigin>`],
+    ),
+    `<style id="web-fonts">\n${css}\n</style>`,
   ];
   const indexPath = join(webRoot, 'index.html');
   const html = readFileSync(indexPath, 'utf8');

@@ -14,10 +14,13 @@ const TAP_PROBE = `document.addEventListener('click', (event) => {
   window.__taps = (window.__taps || []).concat(event.timeStamp);
 }, true);`;
 
-/** The details request of the tap: sent and answered, on the page's clock. */
+/**
+ * The details request of the tap: sent and answered, on the page's clock. Not a page of the list
+ * (`…/super-admin/list`): the list may still be fetching its later pages when the card is tapped.
+ */
 const DETAILS_REQUEST = `(() => {
   const entry = performance.getEntriesByType('resource')
-    .filter((e) => /\\/orders\\/super-admin\\/[^/?]+$/.test(new URL(e.name).pathname) && e.responseEnd > 0)
+    .filter((e) => /\\/orders\\/super-admin\\/(?!list$)[^/?]+$/.test(new URL(e.name).pathname) && e.responseEnd > 0)
     .at(-1);
   return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
 })()`;

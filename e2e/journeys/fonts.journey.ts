@@ -5,10 +5,11 @@ import { FIRST_SCREEN_FONTS } from '../../src/platform/font-files';
 import { ICON_FONT, MATERIAL_GLYPHS } from '../../src/platform/material-glyphs';
 import { journeySuite, visible } from '../app';
 
-// The web page's fonts: WOFF2 subsets declared by the page, the first screen's fetched ahead.
+// The web page's fonts: WOFF2 subsets declared by the page, the first screen's text faces fetched
+// ahead and its icon face written into the page.
 const h = journeySuite('fonts');
 
-test('the login screen draws with the WOFF2 subsets it preloads, and every icon has its glyph', async () => {
+test('the login screen draws with the WOFF2 subsets it preloads and the icon face in the page, and every icon has its glyph', async () => {
   const page = await h.newPage();
   const fontRequests: string[] = [];
   page.on('request', (request) => {
@@ -23,7 +24,8 @@ test('the login screen draws with the WOFF2 subsets it preloads, and every icon 
       (link) => new URL((link as HTMLLinkElement).href).pathname,
     ),
   );
-  assert.equal(preloaded.length, FIRST_SCREEN_FONTS.length);
+  // The icon face is in the page's own declarations: nothing to fetch.
+  assert.equal(preloaded.length, FIRST_SCREEN_FONTS.length - 1);
   // Every face the screen asked for is a subset made by the build; nothing else was fetched.
   assert.ok(fontRequests.length > 0);
   for (const path of fontRequests) assert.match(path, /^\/fonts\/.+\.[0-9a-f]{16}\.woff2$/);

@@ -1,10 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { whenIdle } from './idle';
-
-type NetInfoModule = typeof import('@react-native-community/netinfo');
-
-let netInfo: Promise<NetInfoModule['default']> | undefined;
+import { loadOnce } from './load-on-first-use';
 
 /**
  * NetInfo, loaded on the first connectivity check (the web build keeps it out of the start's
@@ -12,19 +9,12 @@ let netInfo: Promise<NetInfoModule['default']> | undefined;
  * would fetch a probe address (a third-party one on phones, the page itself on the web) again
  * and again, and report failed loads while offline.
  */
-function loadNetInfo(): Promise<NetInfoModule['default']> {
-  netInfo ??= import('@react-native-community/netinfo').then(
-    ({ default: NetInfo }) => {
-      NetInfo.configure({ reachabilityShouldRun: () => false });
-      return NetInfo;
-    },
-    (error: unknown) => {
-      netInfo = undefined;
-      throw error;
-    },
-  );
-  return netInfo;
-}
+const loadNetInfo = loadOnce(() =>
+  import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    return NetInfo;
+  }),
+);
 
 /**
  * Loads NetInfo once the page is idle (after the first screen), so that a check made after the

@@ -3,6 +3,20 @@ import { useEffect, useState, type ComponentType } from 'react';
 /** How long a failed load waits before it tries again. */
 export const LOAD_RETRY_MS = 3000;
 
+/**
+ * A load made once: the same promise while it is under way or done; a load that failed (the web
+ * build's file fetched while offline) is made again at the next call. For code loaded with
+ * `import()` that is not a component: a library, read by the module that wraps it.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 export type LoadedOnFirstUse<Props> = ComponentType<Props> & {
   /** Starts the load ahead of need; the same promise while it is under way or done. */
   preload(): Promise<ComponentType<Props>>;
@@ -20,15 +34,7 @@ export function loadOnFirstUse<Props extends object>(
   Fallback: ComponentType<Props>,
 ): LoadedOnFirstUse<Props> {
   let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<ComponentType<Props>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const preload = loadOnce(() => load().then((component) => (loaded = component)));
 
   function OnFirstUse(props: Props) {
     // A function in state is called as an updater, hence the wrapping object.

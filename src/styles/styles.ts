@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { PHONE_COLUMN_WIDTH, useFrameWidth } from './layout';
 
@@ -66,13 +66,27 @@ type Weight = NonNullable<TextStyle['fontWeight']>;
  */
 export const MAX_FONT_SCALE = 1.5;
 
+/** The text styles made so far, one per look. */
+const textStyles = new Map<string, TextStyle>();
+
+/**
+ * One registered style value per look: a browser then draws it with the classes made for it once,
+ * where a new value at every call was resolved into an inline style at every render (some forty
+ * texts in an order's details).
+ */
 function textStyle(fontFamily: string, fontSize: number, fontWeight: Weight | null, color: string) {
+  const look = `${fontFamily} ${fontSize} ${fontWeight ?? ''} ${color}`;
+  const made = textStyles.get(look);
+  if (made !== undefined) return made;
   const style: TextStyle = { fontFamily, fontSize, color };
   if (fontWeight !== null) style.fontWeight = fontWeight;
-  return style;
+  const registered = StyleSheet.create({ text: style }).text;
+  textStyles.set(look, registered);
+  return registered;
 }
 
-// Text styles: each call returns a new style value. Several names do not describe their values
+// Text styles: every call of one returns the same registered value (never to be changed in
+// place: compose it in a style list). Several names do not describe their values
 // (`textBarlowMediumWhitesec` is blue); the values are the ones the design uses.
 export const textBarlowMediumsecondary = () => textStyle('BarlowMedium', 14, '400', secondary);
 export const textBarlowMediumWhitee = () => textStyle('BarlowMedium', 16, '400', white);
