@@ -141,14 +141,17 @@ for (const [size, viewport] of SIZES) {
     const page = await signIn(h, viewport);
     const lines = visible(page, WAITING);
     await lines.first().waitFor();
-    // The list draws its cards in batches: read both counts once it has settled.
+    // The list draws its cards in batches, and a loaded machine may pause between them: read
+    // both counts once they have held for five reads in a row (the first batch alone may hold
+    // only recent orders).
     const drawnCards = page.getByTestId('order-card').filter({ visible: true });
     let cards = -1;
     let drawnLines = -2;
-    for (let tries = 0; tries < 50 && drawnLines !== cards; tries += 1) {
-      cards = await drawnCards.count();
-      drawnLines = await lines.count();
-      if (drawnLines !== cards) await page.waitForTimeout(100);
+    for (let tries = 0, held = 0; tries < 100 && held < 5; tries += 1) {
+      const counts = [await drawnCards.count(), await lines.count()];
+      held = counts[0] === cards && counts[1] === drawnLines ? held + 1 : 0;
+      [cards, drawnLines] = counts;
+      await page.waitForTimeout(100);
     }
     assert.equal(drawnLines, cards, 'one line under each card drawn');
     let late = 0;
