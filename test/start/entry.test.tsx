@@ -48,6 +48,18 @@ function runMain(): ComponentType {
   return options.RootComponent;
 }
 
+/** Runs the entry module as a release bundle does: no placeholder for "main", no development wrapper. */
+function runEntryAsRelease(): void {
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the entry now
+    require('../../index');
+  } finally {
+    process.env.NODE_ENV = environment;
+  }
+}
+
 let lines: string[];
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -64,15 +76,7 @@ afterEach(() => {
 
 describe(`the entry, as a release build starts on a phone (${Platform.OS})`, () => {
   it('registers the root before it returns; run at once, it draws the splash, then the login', async () => {
-    const environment = process.env.NODE_ENV;
-    // A release bundle: no placeholder for "main", no development wrapper around the root.
-    process.env.NODE_ENV = 'production';
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the entry now
-      require('../../index');
-    } finally {
-      process.env.NODE_ENV = environment;
-    }
+    runEntryAsRelease();
     const Root = runMain();
     render(<Root />);
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -104,13 +108,7 @@ describe(`the entry with a stored sign-in (${Platform.OS})`, () => {
       await (storage.default ?? storage).setItem('installed', '2026-01-01');
       await secure.setItemAsync('token', 'tok-1');
       const settingsLoaded = jest.spyOn(config, 'loadConfig');
-      const environment = process.env.NODE_ENV;
-      process.env.NODE_ENV = 'production';
-      try {
-        require('../../index');
-      } finally {
-        process.env.NODE_ENV = environment;
-      }
+      runEntryAsRelease();
       native.AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
       const options = jest
         .requireMock<{ default: jest.Mock }>('react-native/Libraries/ReactNative/renderApplication')
