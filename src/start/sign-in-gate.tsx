@@ -50,13 +50,9 @@ export function MainScreen() {
     // Without a code in the answer the requested one stays active; a missing table shows keys.
     const active = answered ?? (requested !== '' ? requested : 'en');
     if (!mounted()) return;
-    // The first screen's render may be long (the home shell): drawn in slices that leave the
-    // page free to answer between them.
-    startTransition(() => {
-      setTables(answer.tables);
-      setCode(active);
-      setLanguageLoading(false);
-    });
+    setTables(answer.tables);
+    setCode(active);
+    setLanguageLoading(false);
     void Common.setNoConnection(connectionTextsOf(answer.tables, active));
     if (answered !== null) await Common.setSelectedLanguage(answered);
   }, [mounted]);
@@ -78,7 +74,8 @@ export function MainScreen() {
     }
     if (enabled) {
       if (!mounted()) return;
-      // The new orders' first page goes out now, while the home shell is being drawn.
+      // The new orders' first page goes out now, while the home shell is being drawn; the shell,
+      // a long render, is drawn in slices that leave the page free to answer between them.
       sendFirstOrderPage();
       startTransition(() => {
         setSignedIn(true);
