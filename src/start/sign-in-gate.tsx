@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../hooks/use-mounted';
@@ -27,8 +27,18 @@ export function MainScreen() {
   const [signedIn, setSignedIn] = useState(false);
   const [fontsReady, setFontsReady] = useState(FONTS_READY_AT_START);
   const mounted = useMounted();
+  // With a sign-in stored the first screen is likely the home shell, a long render: it is drawn
+  // in a transition, in slices that leave the page free to answer between them. Both answers that
+  // reveal it go into that transition, so that neither interrupts (and restarts) the other's
+  // render. Without one the login screen is drawn at once, as before.
+  const signInStored = useRef(false);
+  const reveal = useCallback((update: () => void) => {
+    if (signInStored.current) startTransition(update);
+    else update();
+  }, []);
 
   const tokenRemove = useCallback(async () => {
+    signInStored.current = false;
     await signOut('account-disabled');
     if (!mounted()) return;
     setSignedIn(false);
@@ -50,12 +60,14 @@ export function MainScreen() {
     // Without a code in the answer the requested one stays active; a missing table shows keys.
     const active = answered ?? (requested !== '' ? requested : 'en');
     if (!mounted()) return;
-    setTables(answer.tables);
-    setCode(active);
-    setLanguageLoading(false);
+    reveal(() => {
+      setTables(answer.tables);
+      setCode(active);
+      setLanguageLoading(false);
+    });
     void Common.setNoConnection(connectionTextsOf(answer.tables, active));
     if (answered !== null) await Common.setSelectedLanguage(answered);
-  }, [mounted]);
+  }, [mounted, reveal]);
 
   const getMangerDisbleOrNot = useCallback(async () => {
     setAccountCheck(true);
@@ -74,17 +86,16 @@ export function MainScreen() {
     }
     if (enabled) {
       if (!mounted()) return;
-      // The new orders' first page goes out now, while the home shell is being drawn; the shell,
-      // a long render, is drawn in slices that leave the page free to answer between them.
+      // The new orders' first page goes out now, while the home shell is being drawn.
       sendFirstOrderPage();
-      startTransition(() => {
+      reveal(() => {
         setSignedIn(true);
         setAccountCheck(false);
       });
     } else {
       await tokenRemove();
     }
-  }, [tokenRemove, mounted]);
+  }, [tokenRemove, mounted, reveal]);
 
   const getToken = useCallback(async () => {
     await startPrepared();
@@ -94,6 +105,7 @@ export function MainScreen() {
       return;
     }
     // Home is the likely first screen: fetch its code while the server checks the account.
+    signInStored.current = true;
     preloadHome();
     await getMangerDisbleOrNot();
   }, [getMangerDisbleOrNot, mounted]);
