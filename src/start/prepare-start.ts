@@ -1,7 +1,5 @@
-// Common first: its stores start opening (the browser's database takes a while) as this module
-// loads, which the entry makes the first of the app's modules to load.
-import { Common } from '../services/common';
 import { loadConfig } from '../platform/config';
+import { Common } from '../services/common';
 import type { LanguageTables } from '../services/answers';
 import { onSignOut } from '../services/session';
 import { checkAccountEnabled, fetchLanguageTables } from '../services/server-records';
@@ -10,9 +8,6 @@ export type LanguageAnswer = { requested: string; answer: LanguageTables };
 
 /** What the gate waits for before it reads a stored sign-in: the settings and the first-run clear. */
 let prepared: Promise<void> = Promise.resolve();
-
-/** The start the entry began before the app's other modules loaded; `prepareStart` takes it. */
-let begun: Promise<void> | null = null;
 
 /** The requests the start sent under the splash; the first screen takes each once. */
 let earlyLanguage: Promise<LanguageAnswer> | null = null;
@@ -36,20 +31,11 @@ function startRequests(): Promise<void> {
 }
 
 /**
- * Begins the start at once. The entry calls it while the app's code is still loading, so that the
- * stored values are being read, and the first requests leave, as soon as that code has run.
- */
-export function beginStart(): void {
-  begun = startRequests();
-}
-
-/**
- * Starts what the first screen needs and the entry must not wait for (or takes the start the entry
- * began), and resolves once the gate may look for a stored sign-in.
+ * Starts what the first screen needs and the entry must not wait for, and resolves once the gate
+ * may look for a stored sign-in.
  */
 export function prepareStart(): Promise<void> {
-  prepared = begun ?? startRequests();
-  begun = null;
+  prepared = startRequests();
   return prepared;
 }
 
