@@ -12,7 +12,8 @@ import { ToastHost } from './platform/toast';
 import { mountRoot, setLightStatusBar } from './platform/ui';
 import { AlertService } from './services/alert-service';
 import { initializeLanguage } from './start/push-registration';
-import { MainScreen, prepareStart } from './start/sign-in-gate';
+import { prepareStart } from './start/prepare-start';
+import { MainScreen } from './start/sign-in-gate';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from './styles/layout';
 import { backdropGrey, white } from './styles/styles';
 

@@ -11,6 +11,8 @@ import { mountRoot } from '../src/platform/ui';
 import { connectionWatch, initializeMain } from '../src/main';
 import { getToken, initPlatformPlayerState } from '../src/start/push-registration';
 import { MainScreen } from '../src/start/sign-in-gate';
+import { signOut } from '../src/services/session';
+import { sendFirstOrderPage } from '../src/services/start-requests';
 import { forgetPreferenceCopies } from './support/doubles';
 
 jest.mock('../src/services/auth-service', () => ({
@@ -20,6 +22,7 @@ jest.mock('../src/services/auth-service', () => ({
     updateUserInfo: jest.fn(),
   },
 }));
+jest.mock('../src/services/start-requests', () => ({ sendFirstOrderPage: jest.fn() }));
 jest.mock('../src/platform/fonts', () => ({
   FONTS_READY_AT_START: false,
   loadFonts: jest.fn(async () => {}),
@@ -111,6 +114,8 @@ describe('MainScreen', () => {
       auth.checkMangerEnableOrDisable.mockImplementation(check);
       render(<MainScreen />);
       expect(await screen.findByText(`${first}: Connexion`)).toBeTruthy();
+      // The new orders' first page is asked for only when the server lets the manager in.
+      expect(sendFirstOrderPage).toHaveBeenCalledTimes(first === 'Home' ? 1 : 0);
       forgetPreferenceCopies();
       expect(await Common.getToken()).toBe(token === 'kept' ? 'tok' : null);
       expect(await AsyncStorage.getItem('accountID')).toBe(token === 'kept' ? 'u1' : null);
@@ -169,6 +174,51 @@ describe('start sequence', () => {
     // A screen made later (a restart) asks again.
     render(<MainScreen />);
     await waitFor(() => expect(auth.getLanguageJson).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('start sequence with a stored sign-in', () => {
+  const yes = { response_data: { status: true } };
+  beforeEach(async () => {
+    // Not the first run after an install, which would clear the keychain's sign-in.
+    await AsyncStorage.setItem('installed', '2026-01-01');
+    await Common.setToken('tok');
+    forgetPreferenceCopies();
+  });
+  afterEach(() => connectionWatch.stop());
+  const openRoot = () => {
+    const App = jest.mocked(mountRoot).mock.calls[0][0] as () => React.JSX.Element;
+    return render(<App />);
+  };
+
+  it('sends the account check before anything is drawn; the gate takes it, a restart asks again', async () => {
+    auth.checkMangerEnableOrDisable.mockResolvedValue(yes);
+    await initializeMain();
+    await waitFor(() => expect(auth.checkMangerEnableOrDisable).toHaveBeenCalledTimes(1));
+    openRoot();
+    expect(await screen.findByText('Home: Connexion')).toBeTruthy();
+    expect(auth.checkMangerEnableOrDisable).toHaveBeenCalledTimes(1);
+    render(<MainScreen />);
+    await waitFor(() => expect(auth.checkMangerEnableOrDisable).toHaveBeenCalledTimes(2));
+  });
+
+  it('drops a check sent for a sign-in that ended before the gate took it', async () => {
+    let answerEarly: (value: unknown) => void = () => {};
+    auth.checkMangerEnableOrDisable.mockReturnValueOnce(
+      new Promise((resolve) => (answerEarly = resolve)),
+    );
+    await initializeMain();
+    await waitFor(() => expect(auth.checkMangerEnableOrDisable).toHaveBeenCalledTimes(1));
+    // Refused on another request, then signed in again before the first screen was drawn.
+    await signOut('refused');
+    await Common.setToken('tok-2');
+    auth.checkMangerEnableOrDisable.mockResolvedValue({ response_data: { status: false } });
+    openRoot();
+    expect(await screen.findByText('Login: Connexion')).toBeTruthy();
+    expect(auth.checkMangerEnableOrDisable).toHaveBeenCalledTimes(2);
+    await act(async () => answerEarly(yes));
+    expect(screen.getByText('Login: Connexion')).toBeTruthy();
+    expect(sendFirstOrderPage).not.toHaveBeenCalled();
   });
 });
 

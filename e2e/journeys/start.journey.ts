@@ -58,22 +58,50 @@ test('the first drawing is the whole splash, however fast the server answers', a
   assert.deepEqual(h.errors, []);
 });
 
-test('after signing in, a reload goes straight to the orders', async () => {
+/** What the page asks of the API from now on, in order: each request, and the account check's answer. */
+function apiTraffic(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(url.pathname + url.search);
+  });
+  page.on('response', (response) => {
+    if (response.url().includes('/api/users/verify/token')) seen.push('account check answered');
+  });
+  return seen;
+}
+
+test('after signing in, a reload goes straight to the orders, asked for once', async () => {
   const page = await signedIn();
   const check = page.waitForRequest((r) => r.url().includes('/api/users/verify/token'));
+  const seen = apiTraffic(page);
   await page.reload();
   await check;
   await page.getByRole('tab', { name: 'New', exact: true }).waitFor();
+  await page.getByText('Accept', { exact: true }).first().waitFor();
   assert.equal(await page.getByPlaceholder(LOGIN_FORM).count(), 0);
   await h.shot(page, 'reload-signed-in');
+  // The new orders' first page: asked for once, after the server let the manager in.
+  const firstPage = (entry: string) => /[?&]page=1&.*orderStatus=PENDING/.test(entry);
+  assert.equal(seen.filter(firstPage).length, 1);
+  assert.ok(seen.includes('account check answered'));
+  assert.ok(seen.indexOf('account check answered') < seen.findIndex(firstPage));
+  assert.deepEqual(h.errors, []);
 });
 
 test('a manager disabled on the server lands on the login screen at the next start', async () => {
   const page = await signedIn();
   await h.control('/managers/enabled', { email: DEMO.userName, enabled: false });
+  const seen = apiTraffic(page);
   await page.reload();
   await page.getByPlaceholder(LOGIN_FORM).waitFor();
   await h.shot(page, 'disabled-manager');
+  // No list of the signed-out manager is asked for (the page before the reload may still have
+  // been loading its later pages).
+  assert.deepEqual(
+    seen.filter((entry) => /\/orders\/.*[?&]page=1&/.test(entry)),
+    [],
+  );
   // The sign-in is gone: once enabled again, a reload still shows the login screen.
   await h.control('/managers/enabled', { email: DEMO.userName, enabled: true });
   await page.reload();

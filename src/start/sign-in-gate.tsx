@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../hooks/use-mounted';
 import { AppStack, preloadHome } from '../navigation/stack';
-import { loadConfig } from '../platform/config';
 import { FONTS_READY_AT_START, loadFonts } from '../platform/fonts';
 import MaterialIcons from '../platform/material-icons';
 import { Common } from '../services/common';
@@ -11,45 +10,11 @@ import { isNoAnswer } from '../services/http-client';
 import { connectionTextsOf, type LanguageTables } from '../services/answers';
 import type { Json } from '../services/json';
 import { LocalizationsProvider, useLocalizations } from '../services/localizations';
-import { checkAccountEnabled, fetchLanguageTables } from '../services/server-records';
 import { signOut } from '../services/session';
+import { sendFirstOrderPage } from '../services/start-requests';
+import { startPrepared, takeAccountCheck, takeLanguageRequest } from './prepare-start';
 import { greye, primary, white } from '../styles/styles';
 import { ScreenFrame } from '../widgets/screen-frame';
-
-type LanguageAnswer = { requested: string; answer: LanguageTables };
-
-/** What the gate waits for before it reads a stored sign-in: the settings and the first-run clear. */
-let prepared: Promise<void> = Promise.resolve();
-
-/**
- * Starts what the first screen needs and the entry must not wait for: the settings, then the text
- * table's request (the first screen's first need), then the first-run clear, which the gate waits
- * for before it looks for a stored sign-in. The promise never fails.
- */
-export function prepareStart(): Promise<void> {
-  prepared = (async () => {
-    await loadConfig();
-    earlyLanguage = requestLanguage();
-    earlyLanguage.catch(() => {});
-    await Common.forgetEarlierInstall();
-  })().catch(() => {});
-  return prepared;
-}
-
-/** The text tables in the stored language (the server chooses when none is stored). */
-async function requestLanguage(): Promise<LanguageAnswer> {
-  const requested = (await Common.getSelectedLanguage()) ?? '';
-  return { requested, answer: await fetchLanguageTables(requested) };
-}
-
-/** The request the start sequence sent under the splash; the first screen takes it. */
-let earlyLanguage: Promise<LanguageAnswer> | null = null;
-
-function takeLanguageRequest(): Promise<LanguageAnswer> {
-  const early = earlyLanguage;
-  earlyLanguage = null;
-  return early ?? requestLanguage();
-}
 
 /** The root: loads the text table, checks a stored sign-in, then shows the login screen or home. */
 export function MainScreen() {
@@ -62,8 +27,18 @@ export function MainScreen() {
   const [signedIn, setSignedIn] = useState(false);
   const [fontsReady, setFontsReady] = useState(FONTS_READY_AT_START);
   const mounted = useMounted();
+  // With a sign-in stored the first screen is likely the home shell, a long render: it is drawn
+  // in a transition, in slices that leave the page free to answer between them. Both answers that
+  // reveal it go into that transition, so that neither interrupts (and restarts) the other's
+  // render. Without one the login screen is drawn at once, as before.
+  const signInStored = useRef(false);
+  const reveal = useCallback((update: () => void) => {
+    if (signInStored.current) startTransition(update);
+    else update();
+  }, []);
 
   const tokenRemove = useCallback(async () => {
+    signInStored.current = false;
     await signOut('account-disabled');
     if (!mounted()) return;
     setSignedIn(false);
@@ -74,7 +49,7 @@ export function MainScreen() {
   const getJson = useCallback(async () => {
     let requested: string;
     let answer: LanguageTables;
-    await prepared;
+    await startPrepared();
     try {
       ({ requested, answer } = await takeLanguageRequest());
     } catch {
@@ -85,18 +60,20 @@ export function MainScreen() {
     // Without a code in the answer the requested one stays active; a missing table shows keys.
     const active = answered ?? (requested !== '' ? requested : 'en');
     if (!mounted()) return;
-    setTables(answer.tables);
-    setCode(active);
-    setLanguageLoading(false);
+    reveal(() => {
+      setTables(answer.tables);
+      setCode(active);
+      setLanguageLoading(false);
+    });
     void Common.setNoConnection(connectionTextsOf(answer.tables, active));
     if (answered !== null) await Common.setSelectedLanguage(answered);
-  }, [mounted]);
+  }, [mounted, reveal]);
 
   const getMangerDisbleOrNot = useCallback(async () => {
     setAccountCheck(true);
     let enabled: boolean;
     try {
-      enabled = await checkAccountEnabled();
+      enabled = await takeAccountCheck();
     } catch (error) {
       // No answer at all (offline, server down): keep the sign-in for the next start, but let
       // nobody in without the server's word.
@@ -109,21 +86,26 @@ export function MainScreen() {
     }
     if (enabled) {
       if (!mounted()) return;
-      setSignedIn(true);
-      setAccountCheck(false);
+      // The new orders' first page goes out now, while the home shell is being drawn.
+      sendFirstOrderPage();
+      reveal(() => {
+        setSignedIn(true);
+        setAccountCheck(false);
+      });
     } else {
       await tokenRemove();
     }
-  }, [tokenRemove, mounted]);
+  }, [tokenRemove, mounted, reveal]);
 
   const getToken = useCallback(async () => {
-    await prepared;
+    await startPrepared();
     const token = await Common.getToken();
     if (token == null) {
       if (mounted()) setSignedIn(false);
       return;
     }
     // Home is the likely first screen: fetch its code while the server checks the account.
+    signInStored.current = true;
     preloadHome();
     await getMangerDisbleOrNot();
   }, [getMangerDisbleOrNot, mounted]);

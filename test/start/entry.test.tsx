@@ -48,6 +48,18 @@ function runMain(): ComponentType {
   return options.RootComponent;
 }
 
+/** Runs the entry module as a release bundle does: no placeholder for "main", no development wrapper. */
+function runEntryAsRelease(): void {
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the entry now
+    require('../../index');
+  } finally {
+    process.env.NODE_ENV = environment;
+  }
+}
+
 let lines: string[];
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -64,15 +76,7 @@ afterEach(() => {
 
 describe(`the entry, as a release build starts on a phone (${Platform.OS})`, () => {
   it('registers the root before it returns; run at once, it draws the splash, then the login', async () => {
-    const environment = process.env.NODE_ENV;
-    // A release bundle: no placeholder for "main", no development wrapper around the root.
-    process.env.NODE_ENV = 'production';
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the entry now
-      require('../../index');
-    } finally {
-      process.env.NODE_ENV = environment;
-    }
+    runEntryAsRelease();
     const Root = runMain();
     render(<Root />);
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -82,6 +86,46 @@ describe(`the entry, as a release build starts on a phone (${Platform.OS})`, () 
     const pushLines = () => lines.filter((line) => /push/i.test(line));
     await waitFor(() => expect(pushLines()).toHaveLength(1));
     expect(pushLines()[0]).toMatch(/^push registration stopped: this build has no push module/);
+  });
+});
+
+describe(`the entry with a stored sign-in (${Platform.OS})`, () => {
+  it('registers the root before it returns, then opens home on the account check the start sent', async () => {
+    // A registry of its own: the entry module runs once per registry.
+    /* eslint-disable @typescript-eslint/no-require-imports -- modules of that registry */
+    await jest.isolateModulesAsync(async () => {
+      const react = require('react') as typeof import('react');
+      const native = require('react-native') as typeof import('react-native');
+      // The pure entry: the outer registry's copy already cleans up after each test.
+      const testing =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const storage = require('@react-native-async-storage/async-storage');
+      const secure = require('expo-secure-store') as typeof SecureStore;
+      const { AuthService: auth } =
+        require('../../src/services/auth-service') as typeof import('../../src/services/auth-service');
+      const config =
+        require('../../src/platform/config') as typeof import('../../src/platform/config');
+      await (storage.default ?? storage).setItem('installed', '2026-01-01');
+      await secure.setItemAsync('token', 'tok-1');
+      const settingsLoaded = jest.spyOn(config, 'loadConfig');
+      runEntryAsRelease();
+      native.AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+      const options = jest
+        .requireMock<{ default: jest.Mock }>('react-native/Libraries/ReactNative/renderApplication')
+        .default.mock.calls.at(-1)?.[0] as { RootComponent: ComponentType };
+      const view = testing.render(react.createElement(options.RootComponent));
+      expect(testing.screen.getByTestId('splash')).toBeTruthy();
+      expect(await testing.screen.findByText('Home page')).toBeTruthy();
+      // One account check, the start's, sent once the settings were loaded, as the text table's was.
+      const check = jest.mocked(auth.checkMangerEnableOrDisable).mock;
+      expect(check.calls).toHaveLength(1);
+      const loadedAt = settingsLoaded.mock.invocationCallOrder[0];
+      expect(loadedAt).toBeLessThan(check.invocationCallOrder[0]);
+      expect(loadedAt).toBeLessThan(jest.mocked(auth.getLanguageJson).mock.invocationCallOrder[0]);
+      view.unmount();
+      (require('../../src/main') as typeof import('../../src/main')).connectionWatch.stop();
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });
 

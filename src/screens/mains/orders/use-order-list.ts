@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../../hooks/use-mounted';
+import type { ResponseEnvelope } from '../../../services/http-client';
 import { onWatchedOfflineChange } from '../../../services/offline-state';
 import { readOrderPage, type OrderSummary } from '../../../services/order-records';
 import { OrdersService, type OrderStatus } from '../../../services/order-service';
+import { takeFirstOrderPage } from '../../../services/start-requests';
 import { AFTER_ROWS_MOVED_MS, holdTaps, rowScope } from '../../../widgets/tap-guard';
 
 /** One shown order under a key that stays with the row. */
@@ -38,10 +40,16 @@ type ChainHandlers = {
 
 /**
  * The load chain: page after page, each requested only after the previous one was shown, until
- * a page comes back as an empty list (or the page bound is reached).
+ * a page comes back as an empty list (or the page bound is reached). `asked` is the request of
+ * the first page when it is already out.
  */
-function loadChain(status: OrderStatus, page: number, handlers: ChainHandlers): void {
-  OrdersService.getOrdersListBasedOnStatus(page, status).then(
+function loadChain(
+  status: OrderStatus,
+  page: number,
+  handlers: ChainHandlers,
+  asked?: Promise<ResponseEnvelope>,
+): void {
+  (asked ?? OrdersService.getOrdersListBasedOnStatus(page, status)).then(
     (answer) => {
       if (!handlers.isCurrent()) return;
       const read = readOrderPage(answer);
@@ -79,37 +87,46 @@ export function useOrderList(status: OrderStatus): OrderListState {
 
   /** Requests `page` of the status and, while the chain is current, the pages after it. */
   const getOrderList = useCallback(
-    (page: number, chain: number) => {
-      loadChain(status, page, {
-        isCurrent: () => mounted() && chain === generation.current,
-        onPage: (orders) => {
-          setRefreshing(false);
-          setIsLoading(false);
-          if (orders.length === 0) return;
-          show([
-            ...rows.current,
-            ...orders.map((order) => ({ key: String(nextKey.current++), order })),
-          ]);
+    (page: number, chain: number, asked?: Promise<ResponseEnvelope>) => {
+      loadChain(
+        status,
+        page,
+        {
+          isCurrent: () => mounted() && chain === generation.current,
+          onPage: (orders) => {
+            setRefreshing(false);
+            setIsLoading(false);
+            if (orders.length === 0) return;
+            show([
+              ...rows.current,
+              ...orders.map((order) => ({ key: String(nextKey.current++), order })),
+            ]);
+          },
+          onFailure: () => {
+            show([]);
+            setFailed(true);
+            setIsLoading(false);
+            setRefreshing(false);
+          },
         },
-        onFailure: () => {
-          show([]);
-          setFailed(true);
-          setIsLoading(false);
-          setRefreshing(false);
-        },
-      });
+        asked,
+      );
     },
     [status, show, mounted],
   );
 
+  // The first load takes the page the start asked for, if it did; every later load asks afresh.
+  const firstLoad = useRef(true);
   const reload = useCallback(() => {
     if (!mounted()) return;
     generation.current += 1;
     setIsLoading(true);
     setFailed(false);
     show([]);
-    getOrderList(1, generation.current);
-  }, [getOrderList, show, mounted]);
+    const early = firstLoad.current ? takeFirstOrderPage(status) : null;
+    firstLoad.current = false;
+    getOrderList(1, generation.current, early ?? undefined);
+  }, [getOrderList, show, mounted, status]);
 
   const onRefresh = useCallback(() => {
     if (!mounted()) return;

@@ -22,6 +22,8 @@ import { ReadyToPickupOrderList } from '../../../../src/screens/mains/orders/new
 import { AFTER_DIALOG_MS, AFTER_ROWS_MOVED_MS } from '../../../../src/widgets/tap-guard';
 import { red } from '../../../../src/styles/styles';
 import { MAX_PAGES } from '../../../../src/screens/mains/orders/use-order-list';
+import { signOut } from '../../../../src/services/session';
+import { EARLY_PAGE_FRESH_MS, sendFirstOrderPage } from '../../../../src/services/start-requests';
 
 jest.mock('../../../../src/services/order-service', () =>
   jest.requireActual('../../../support/order-service-double'),
@@ -266,6 +268,69 @@ describe('the load chain', () => {
     view.unmount();
     await act(async () => pages[0].resolve(envelope(ordersNumbered(3))));
     expect(listOrders).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first page a signed-in start asked for', () => {
+  let clock: jest.SpyInstance | undefined;
+  afterEach(() => clock?.mockRestore());
+
+  it("is the New list's first page; the pages after it, and a pull, are asked as usual", async () => {
+    const pages = heldAnswers(listOrders);
+    sendFirstOrderPage();
+    renderList(NewOrdersListPage);
+    expect(pagesAsked()).toEqual([1]);
+    await act(async () => pages[0].resolve(envelope(ordersNumbered(10))));
+    expect(screen.getByText(title(1001))).toBeTruthy();
+    await act(async () => pages[1].resolve(envelope([])));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+  });
+
+  it('failed, it shows the failed list, and "Try again" asks afresh', async () => {
+    listOrders.mockRejectedValueOnce(new Error('offline'));
+    sendFirstOrderPage();
+    serve(ordersNumbered(1));
+    renderList(NewOrdersListPage);
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(title(1001))).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 1, 2]);
+  });
+
+  it.each([
+    ['a sign-out came between', async () => signOut('logout')],
+    [
+      'the list opened too late',
+      async () => {
+        const sentAt = Date.now();
+        clock = jest.spyOn(Date, 'now').mockReturnValue(sentAt + EARLY_PAGE_FRESH_MS + 1);
+      },
+    ],
+  ])('is not shown when %s: the list asks for its own', async (_case, between) => {
+    listOrders.mockResolvedValueOnce(envelope([makeOrder({ orderID: num(1) })]));
+    sendFirstOrderPage();
+    await between();
+    serve(ordersNumbered(1));
+    renderList(NewOrdersListPage);
+    expect(await screen.findByText(title(1001))).toBeTruthy();
+    expect(screen.queryByText(title(1))).toBeNull();
+    expect(pagesAsked()).toEqual([1, 1, 2]);
+  });
+
+  it('is left for the New list when another list opens first', async () => {
+    const pages = heldAnswers(listOrders);
+    sendFirstOrderPage();
+    const other = renderList(ConfimedOrdersListPage);
+    expect(listOrders.mock.calls).toEqual([
+      [1, 'PENDING'],
+      [1, 'CONFIRMED'],
+    ]);
+    other.unmount();
+    renderList(NewOrdersListPage);
+    expect(listOrders).toHaveBeenCalledTimes(2);
+    await act(async () => pages[0].resolve(envelope(ordersNumbered(1))));
+    expect(screen.getByText(title(1001))).toBeTruthy();
   });
 });
 
