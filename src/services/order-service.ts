@@ -1,4 +1,3 @@
-import { whenIdle } from '../platform/idle';
 import { Constants } from './constant';
 import { createClient } from './http-client';
 
@@ -28,11 +27,8 @@ export const OrdersService = {
     ),
   getOrderDetails: (orderId: string) => {
     const path = `/orders/super-admin/${encodeURIComponent(orderId)}`;
-    // Not a leftover: the details request writes its full address to the console, ahead of its
-    // request dump. Like the dumps it is written once the page is idle: with a console attached,
-    // writing a line takes about a millisecond, which the request would wait for.
-    const address = `${Constants.apiUrl ?? ''}${path}`;
-    whenIdle(() => console.log(address));
+    // Not a leftover: the details request writes its full address to the console first.
+    console.log(`${Constants.apiUrl ?? ''}${path}`);
     return client.get(path);
   },
   getOrderStatusUpdateBasedOnStatus: (status: NewOrderStatus, orderId: string) =>
