@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { renderNow } from '../platform/render-now';
 import { useMounted } from './use-mounted';
 
 /** What a screen says about one of its server calls. */
@@ -31,6 +32,12 @@ export type ServerActionOptions<I, R> = {
    * being ignored.
    */
   replaces?: boolean;
+  /**
+   * The answer's changes (the end of the busy state and what `onAnswer` sets) are drawn within
+   * the task that handed the answer over, rather than in a render task queued behind the frames
+   * and timers already waiting: for an answer the manager is watching for.
+   */
+  drawsAtOnce?: boolean;
 };
 
 export type ServerAction<I> = {
@@ -87,9 +94,12 @@ export function useServerAction<I = void, R = unknown>(
       call(input, shown).then(
         async (answer) => {
           if (!shown() || !own()) return finish();
-          settle();
+          const take = () => {
+            settle();
+            return latest.current.onAnswer?.(answer, input, shown);
+          };
           try {
-            await latest.current.onAnswer?.(answer, input, shown);
+            await (latest.current.drawsAtOnce === true ? renderNow(take) : take());
           } finally {
             finish();
           }

@@ -12,6 +12,8 @@ export type ServerLoadOptions<R> = {
   onFailure?: (error: unknown) => void;
   /** The load runs again whenever this changes (the order shown, say). */
   of?: string | number | null;
+  /** The answer is drawn in its own task (see `useServerAction`'s option of that name). */
+  drawsAtOnce?: boolean;
 };
 
 export type ServerLoad = {
@@ -30,6 +32,7 @@ export function useServerLoad<R>(options: ServerLoadOptions<R>): ServerLoad {
   const { busy, run } = useServerAction<void, R>({
     busyAtFirst: true,
     replaces: true,
+    drawsAtOnce: options.drawsAtOnce,
     call: (_, shown) => options.load(shown),
     onAnswer: (answer) => options.onAnswer?.(answer),
     onFailure: (error) => options.onFailure?.(error),

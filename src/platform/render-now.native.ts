@@ -1,4 +1,4 @@
-/** Runs `mount`; the native renderer schedules its first drawing itself. */
-export function renderNow(mount: () => void): void {
-  mount();
+/** Runs `update`; the native renderer schedules its drawing itself. */
+export function renderNow<T>(update: () => T): T {
+  return update();
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PHONE_COLUMN_WIDTH, useFrameWidth } from './layout';
 
@@ -66,23 +66,29 @@ type Weight = NonNullable<TextStyle['fontWeight']>;
  */
 export const MAX_FONT_SCALE = 1.5;
 
-/** The text styles made so far, one per look. */
-const textStyles = new Map<string, TextStyle>();
+/** The style values registered so far, one per look. */
+const registeredStyles = new Map<string, ViewStyle | TextStyle>();
 
 /**
- * One registered style value per look: a browser then draws it with the classes made for it once,
- * where a new value at every call was resolved into an inline style at every render (some forty
- * texts in an order's details).
+ * One registered style value per look (`look` names it, `make` makes it the first time): a
+ * browser then draws it with the classes made for it once, where a new value at every call was
+ * resolved into an inline style at every render (some forty texts in an order's details). For a
+ * style that depends on a prop (a size, a colour); a fixed one goes in its file's StyleSheet.
  */
-function textStyle(fontFamily: string, fontSize: number, fontWeight: Weight | null, color: string) {
-  const look = `${fontFamily} ${fontSize} ${fontWeight ?? ''} ${color}`;
-  const made = textStyles.get(look);
-  if (made !== undefined) return made;
-  const style: TextStyle = { fontFamily, fontSize, color };
-  if (fontWeight !== null) style.fontWeight = fontWeight;
-  const registered = StyleSheet.create({ text: style }).text;
-  textStyles.set(look, registered);
+export function registeredStyle<S extends ViewStyle | TextStyle>(look: string, make: () => S): S {
+  const made = registeredStyles.get(look);
+  if (made !== undefined) return made as S;
+  const registered = StyleSheet.create({ style: make() }).style;
+  registeredStyles.set(look, registered);
   return registered;
+}
+
+function textStyle(fontFamily: string, fontSize: number, fontWeight: Weight | null, color: string) {
+  return registeredStyle(`text ${fontFamily} ${fontSize} ${fontWeight ?? ''} ${color}`, () => {
+    const style: TextStyle = { fontFamily, fontSize, color };
+    if (fontWeight !== null) style.fontWeight = fontWeight;
+    return style;
+  });
 }
 
 // Text styles: every call of one returns the same registered value (never to be changed in

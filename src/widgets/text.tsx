@@ -30,8 +30,9 @@ import {
  * right-aligned words. react-native-web places 'start' on the page's side; phones align a text
  * to the layout's side already (and know no 'start').
  */
-export const readingSide: TextStyle =
-  Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown as TextStyle) : {};
+export const readingSide: TextStyle = StyleSheet.create({
+  side: Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown as TextStyle) : {},
+}).side;
 
 /** A text, a `TextKey` or a value from the server; nothing shows as the empty text. */
 export type Shown = string | null | undefined;
@@ -61,10 +62,13 @@ function builder(style: () => TextStyle, layout?: TextStyle, colon = false) {
   };
 }
 
-const centred: TextStyle = { textAlign: 'center' };
-// At the end of the reading side, in either direction (a text-align of 'right' would not mirror).
-const endAligned: TextStyle = { alignSelf: 'flex-end' };
-const expanded: TextStyle = { flex: 1 };
+// Registered, as every style value a text is drawn with (see the text styles in styles.ts).
+const { centred, endAligned, expanded } = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  // At the end of the reading side, in either direction (a text-align of 'right' would not mirror).
+  endAligned: { alignSelf: 'flex-end' },
+  expanded: { flex: 1 },
+});
 
 // Simple builders: one looked-up text in one style.
 export const buildhintStylebarlowregularbl = builder(hintStylebarlowregularbl);

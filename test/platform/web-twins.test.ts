@@ -1,6 +1,12 @@
 // Under the web preset: the adapters resolve to their browser twins, and those do what a browser
 // needs.
+import { createElement, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Platform } from 'react-native';
+
+import { deferred } from '../support/doubles';
+import { useServerLoad } from '../../src/hooks/use-server-load';
 
 import { pageTitle } from '../../src/platform/page-title';
 import { pushClient } from '../../src/platform/push';
@@ -30,4 +36,49 @@ describe('the browser twins', () => {
     // This test environment has no IndexedDB, as a browser's private window may not.
     expect(await secureStore.getItem('token').catch(() => null)).toBeNull();
   });
+});
+
+describe('a load drawn at once, as the browser draws it', () => {
+  /** Shows "…" while the load is out, then its answer; the test hands the answer over. */
+  function Shown(props: { load: () => Promise<string>; drawsAtOnce: boolean }) {
+    const [text, setText] = useState('…');
+    useServerLoad({ load: props.load, onAnswer: setText, drawsAtOnce: props.drawsAtOnce });
+    return createElement('p', null, text);
+  }
+
+  /** Microtasks only: what React leaves to a task of its own has not run yet. */
+  const microtasks = async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  };
+
+  it.each([
+    [true, 'the answer'],
+    [false, '…'],
+  ])(
+    'with drawsAtOnce %s, shows "%s" before the answer’s task has ended',
+    async (drawsAtOnce, shownThen) => {
+      const reactActEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const before = reactActEnvironment.IS_REACT_ACT_ENVIRONMENT;
+      reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      const page = document.createElement('div');
+      const root = createRoot(page);
+      try {
+        const pending = deferred<string>();
+        flushSync(() =>
+          root.render(createElement(Shown, { load: () => pending.promise, drawsAtOnce })),
+        );
+        await new Promise((done) => setTimeout(done, 0));
+        expect(page.textContent).toBe('…');
+        pending.resolve('the answer');
+        await microtasks();
+        expect(page.textContent).toBe(shownThen);
+        // Either way the answer is drawn in the end.
+        await new Promise((done) => setTimeout(done, 20));
+        expect(page.textContent).toBe('the answer');
+      } finally {
+        root.unmount();
+        reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+      }
+    },
+  );
 });

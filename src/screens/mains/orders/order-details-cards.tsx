@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../platform/material-icons';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ORDER_HISTORY_DATE_PATTERN, formatDate } from '../../../services/date-format';
@@ -57,10 +57,10 @@ export function OrderCard({ details }: { details: OrderDetails }) {
       {buildOrderDetailsCalData('SUB_TOTAL', subTotalSuffix, details.subTotal)}
       <Gap size={10} />
       {details.charges.map((charge) => (
-        <View key={charge.label}>
+        <Fragment key={charge.label}>
           {buildOrderDetailsCalData(charge.label, '', charge.amount)}
           <Gap size={10} />
-        </View>
+        </Fragment>
       ))}
       <Separator />
       {buildOrderDetailsCalDataTotal(details.grandTotal)}
@@ -159,6 +159,7 @@ export function DeliveryBoyData(props: {
 
 // The connector's five dashes: 3 long, every 7 from the top, drawn downwards from the origin.
 const DASH_STARTS = [0, 7, 14, 21, 28];
+const DASH_TOPS = DASH_STARTS.map((top) => StyleSheet.create({ dash: { top } }).dash);
 
 /**
  * The dashed line under each check of the status history. Like a painter without a size, it
@@ -167,8 +168,8 @@ const DASH_STARTS = [0, 7, 14, 21, 28];
 export function LineDashedPainter() {
   return (
     <View testID="line-dashed" style={styles.dashOrigin}>
-      {DASH_STARTS.map((top) => (
-        <View key={top} style={[styles.dash, { top }]} />
+      {DASH_STARTS.map((top, index) => (
+        <View key={top} style={[styles.dash, DASH_TOPS[index]]} />
       ))}
     </View>
   );

@@ -80,6 +80,8 @@ export function OrderDetailsContent(props: {
       setRecord(answer);
       if (answer !== null) onRecord?.(answer);
     },
+    // The manager waits for these: drawn in the answer's task, not one queued behind it.
+    drawsAtOnce: true,
     // The interceptor has shown what there is to show; the body stays empty.
   });
 

@@ -58,7 +58,9 @@ export function OrderPane() {
             early={selection.early}
             onChanged={() => finish(key)}
             onRecord={(record) => {
-              setAnswered({ key, orderID: record.orderID });
+              // Only an order opened by its id alone takes its number from the answer: the
+              // pane is not drawn again for the others.
+              if (selection.order === undefined) setAnswered({ key, orderID: record.orderID });
               onRecord?.(record);
             }}
           />
