@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { buildSync } from 'esbuild';
+
+const ROOT = resolve(__dirname, '..');
 
 /** A script tag of the bundler's page: a deferred classic script of the build's own. */
 const SCRIPT_TAG = /<script src="\/([^"]+\.js)" defer><\/script>/g;
@@ -29,4 +32,50 @@ export function joinStartScripts(webRoot: string): { files: number; bytes: numbe
   const tag = `<script src="/${name}" defer></script>`;
   writeFileSync(indexPath, html.replace(SCRIPT_TAG, '').replace('</head>', `  ${tag}\n  </head>`));
   return { files: paths.length, bytes: Buffer.byteLength(joined) };
+}
+
+/** The start script's tag as joinStartScripts names it. */
+const START_TAG = /<script src="\/[^"]+\/start-[0-9a-f]{32}\.js" defer><\/script>/;
+
+/**
+ * Bundles the page's early start script (src/start/early-start.ts: the start's first requests,
+ * sent as the page is parsed) with the browser twins of the modules it shares with the app, for
+ * the app's API address, and names it in the page's head before the start script, loaded
+ * `async`: it runs as soon as it has arrived, while the start script is still on its way or
+ * waiting for the page's end. A file of its own, named by its content's hash (the content policy
+ * allows no inline script).
+ */
+export function addEarlyScript(webRoot: string, apiUrl: string | undefined): { bytes: number } {
+  const indexPath = join(webRoot, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const startTag = START_TAG.exec(html);
+  if (startTag === null) throw new Error(`${indexPath} names no start script`);
+  const built = buildSync({
+    stdin: {
+      contents:
+        `import { startEarly } from './src/start/early-start';\n` +
+        `startEarly(${apiUrl === undefined ? 'undefined' : JSON.stringify(apiUrl)});\n`,
+      resolveDir: ROOT,
+      sourcefile: 'early-start-entry.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    // The modules' browser twins, as the bundler picks them for the web.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    legalComments: 'none',
+    write: false,
+  });
+  const code = built.outputFiles[0].contents;
+  const hash = createHash('md5').update(code).digest('hex');
+  const src =
+    startTag[0].replace(/^<script src="(\/[^"]+\/)start-[^"]+".*$/, '$1') + `early-${hash}.js`;
+  writeFileSync(join(webRoot, src.slice(1)), code);
+  const tag = `<script src="${src}" async></script>`;
+  writeFileSync(indexPath, html.replace(startTag[0], `${tag}\n    ${startTag[0]}`));
+  return { bytes: code.length };
 }
