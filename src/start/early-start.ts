@@ -7,16 +7,17 @@ import { serverHeaders } from '../services/server-headers';
 
 /**
  * The page's early start script, in a browser only: the web build bundles it on its own
- * (tools/web-scripts.ts) and names it first in the page's head, loaded `async`. As the page is
- * parsed, before the app's own script has been fetched or run, it reads the stored language and
- * sign-in through the preferences store and sends the start's first requests (the text tables,
- * and with a sign-in stored the account check) with the headers the app would give them. It
- * leaves the requests and the values it read on the page for the app, which takes an answer once
- * for the same request (src/platform/early-answers.web.ts) and adopts the values into its own
- * copies (src/services/common.ts). Page 1 of the orders is not asked for here: only the app, on
- * the account check's answer, may decide that the manager is let in.
+ * (tools/web-scripts.ts) and names it in the page's head just before the app's start script, which
+ * runs the app's modules only once this script's reads are done. Before them, it reads the stored
+ * language and sign-in through the preferences store and sends the start's first requests (the
+ * text tables, and with a sign-in stored the account check) with the headers the app would give
+ * them. It leaves the requests and the values it read on the page for the app, which takes an
+ * answer once for the same request (src/platform/early-answers.web.ts) and adopts the values
+ * into its own copies (src/services/common.ts). Page 1 of the orders is not asked for here: only
+ * the app, on the account check's answer, lets the manager in.
  */
 export function startEarly(apiUrl: string | undefined): void {
+  const page = globalThis as { [EARLY_HAND_OFF]?: EarlyHandOff };
   const sent: EarlyHandOff['sent'] = [];
   const send = (path: string, language: string | null, token: string | null) => {
     if (apiUrl === undefined) return;
@@ -40,6 +41,5 @@ export function startEarly(apiUrl: string | undefined): void {
     if (token !== null) send(ACCOUNT_CHECK_PATH, language, token);
     return [...preferenceCopies];
   })();
-  const handOff: EarlyHandOff = { sent, copies };
-  (globalThis as { [EARLY_HAND_OFF]?: EarlyHandOff })[EARLY_HAND_OFF] = handOff;
+  page[EARLY_HAND_OFF] = { sent, copies };
 }
