@@ -90,13 +90,16 @@ test('after signing in, a reload goes straight to the orders, asked for once', a
 });
 
 /**
- * The API requests the page sends from now on, each with the script whose code sent it (from the
- * browser's own record of the call stack): `early` for the early start script, `app` for the app's.
+ * The API requests the page's current document has sent, each with the script whose code sent it
+ * (from the browser's own record of the call stack): `early` for the early start script, `app`
+ * for the app's. Requests of the document before a reload (still loading later pages) are left out.
  */
-async function apiSenders(page: Page): Promise<{ path: string; sender: string }[]> {
-  const seen: { path: string; sender: string }[] = [];
+async function apiSenders(page: Page): Promise<() => { path: string; sender: string }[]> {
+  const seen: { path: string; sender: string; loader: string }[] = [];
+  let documentLoader = '';
   const cdp = await page.context().newCDPSession(page);
   cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Document') documentLoader = event.loaderId;
     const url = new URL(event.request.url);
     if (!url.pathname.startsWith('/api/')) return;
     const frames = event.initiator.stack?.callFrames ?? [];
@@ -106,10 +109,11 @@ async function apiSenders(page: Page): Promise<{ path: string; sender: string }[
       : /\/start-[0-9a-f]+\.js$/.test(script)
         ? 'app'
         : `other (${script})`;
-    seen.push({ path: url.pathname + url.search, sender });
+    seen.push({ path: url.pathname + url.search, sender, loader: event.loaderId });
   });
   await cdp.send('Network.enable');
-  return seen;
+  return () =>
+    seen.filter((r) => r.loader === documentLoader).map(({ path, sender }) => ({ path, sender }));
 }
 
 test('the first requests leave from the early start script, each asked for once', async () => {
@@ -118,16 +122,17 @@ test('the first requests leave from the early start script, each asked for once'
   const firstVisit = await apiSenders(page);
   await page.goto('/');
   await page.getByPlaceholder(LOGIN_FORM).waitFor();
-  assert.deepEqual(firstVisit, [{ path: '/api/languages/manager?code=', sender: 'early' }]);
+  assert.deepEqual(firstVisit(), [{ path: '/api/languages/manager?code=', sender: 'early' }]);
   await submitSignIn(page);
   await page.getByText('Accept', { exact: true }).first().waitFor();
 
   // The everyday start: the stored language and sign-in read and both requests sent before the
   // app's script has run; the app takes their answers and sends page 1 itself, on the check's.
-  const reload = await apiSenders(page);
+  const senders = await apiSenders(page);
   await page.reload();
   await page.getByText('Accept', { exact: true }).first().waitFor();
   await h.shot(page, 'reload-early-requests');
+  const reload = senders();
   const firstPage = reload.findIndex((r) => /[?&]page=1&.*orderStatus=PENDING/.test(r.path));
   assert.deepEqual(
     reload.slice(0, 2).sort((a, b) => a.path.localeCompare(b.path)),
