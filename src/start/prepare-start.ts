@@ -1,4 +1,3 @@
-import { preloadHome } from '../navigation/stack';
 import { loadConfig } from '../platform/config';
 import { Common } from '../services/common';
 import type { LanguageTables } from '../services/answers';
@@ -26,8 +25,6 @@ function startRequests(): Promise<void> {
     earlyLanguage.catch(() => {});
     await Common.forgetEarlierInstall();
     if ((await Common.getToken()) == null) return;
-    // Home is the likely first screen: its code is fetched and run before the check answers.
-    preloadHome();
     earlyAccountCheck = checkAccountEnabled();
     earlyAccountCheck.catch(() => {});
   })().catch(() => {});
