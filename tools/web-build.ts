@@ -80,7 +80,8 @@ export function ensureWebBuild(options: WebBuildOptions = {}): string {
   const finished = spawnSync(
     process.execPath,
     ['--import', 'tsx', join(ROOT, 'tools', 'web-finish.ts'), outDir],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+    // The same settings as the export: the early start script is built for the same API.
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } },
   );
   if (finished.status !== 0) {
     throw new Error(`the web build's fonts and compression failed (exit ${finished.status})`);

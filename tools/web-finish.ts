@@ -4,18 +4,30 @@
  * first in the page's head; the font subsets and their declarations; then the compressed twins of
  * every file, index.html included.
  */
+import type { ExpoConfig } from 'expo/config';
+
 import { precompress } from './precompress';
 import { addWebFonts } from './web-fonts';
-import { joinStartScripts } from './web-scripts';
+import { addEarlyScript, joinStartScripts } from './web-scripts';
+
+/** The API address the app is built for, read as the bundler read the settings (app.config.ts). */
+function apiUrl(): string | undefined {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../app.config') as { default?: ExpoConfig } & ExpoConfig;
+  const extra = (config.default ?? config).extra as { config?: Record<string, string> } | undefined;
+  return extra?.config?.API_URL;
+}
 
 async function finish(webRoot: string) {
   // First: the fonts' preloads then follow the script in the head.
   const scripts = joinStartScripts(webRoot);
+  const early = addEarlyScript(webRoot, apiUrl());
   const fonts = await addWebFonts(webRoot);
   const packed = precompress(webRoot);
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   console.log(
-    `Start script: ${scripts.files} files joined, ${kb(scripts.bytes)}; ` +
+    `Start script: ${scripts.files} files joined, ${kb(scripts.bytes)}; early start script ` +
+      `${kb(early.bytes)}; ` +
       `web fonts: ${fonts.faces} WOFF2 subsets, ${kb(fonts.bytes)}; compressed twins of ` +
       `${packed.files} files, ${kb(packed.bytes)} → ${kb(packed.brotli)} (Brotli)`,
   );

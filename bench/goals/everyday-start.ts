@@ -24,6 +24,8 @@ type StartRun = {
   card: number;
   /** The page's own scripts as resource timing saw them: when the first was asked for. */
   jsSent: number;
+  /** The early start script's file (web build), when the page names one. */
+  early: Span;
 };
 
 /**
@@ -49,6 +51,7 @@ const everydayPhases = (card: number) => `(() => {
     jsSent: own.reduce((m, e) => Math.min(m, e.startTime), Infinity),
     jsFetched: own.reduce((m, e) => Math.max(m, e.responseEnd), 0),
     jsRun: ran(bench.pageScripts),
+    early: span(own.find((e) => e.name.includes('/early-'))),
     language: span(first((e) => e.name.includes('/api/languages/'))),
     account: span(first((e) => e.name.includes('/api/users/verify/token'))),
     shell: chunks.length === 0 ? { start: -1, end: -1, ran: -1 } : {
@@ -67,6 +70,23 @@ function floorOf(run: StartRun): number {
   const duration = (span: Span) => (span.start < 0 ? 0 : span.end - span.start);
   return (
     run.jsFetched + Math.max(duration(run.language), duration(run.account)) + duration(run.page1)
+  );
+}
+
+/** When the first of the start's first requests was asked for. */
+function firstAsked(run: StartRun): number {
+  const starts = [run.language.start, run.account.start].filter((start) => start >= 0);
+  return starts.length === 0 ? -1 : Math.min(...starts);
+}
+
+/**
+ * What the requests waited for when the early start script sent them: from their own start, the
+ * longest first request and page 1.
+ */
+function askedFloorOf(run: StartRun): number {
+  const duration = (span: Span) => (span.start < 0 ? 0 : span.end - span.start);
+  return (
+    firstAsked(run) + Math.max(duration(run.language), duration(run.account)) + duration(run.page1)
   );
 }
 
@@ -139,6 +159,17 @@ export const everydayStartGoal: Goal = {
         `floor from resource timing: JS ${ms(at((r) => r.jsFetched))} + longest first request ` +
           `${ms(at((r) => Math.max(r.language.end - r.language.start, r.account.end - r.account.start)))} + ` +
           `page 1 ${ms(at((r) => r.page1.end - r.page1.start))} = ${ms(floor)}; runs ${spread.join(', ')}`,
+        ...(results.every((r) => r.early.start >= 0 && firstAsked(r) >= 0)
+          ? [
+              `the first requests left from the early start script (fetched ` +
+                `${ms(at((r) => r.early.end))}) at ${ms(at(firstAsked))}, once it had read the ` +
+                `stored language and sign-in; the start script runs the app's modules after ` +
+                `those reads (its own task, defining them, ended at ${ms(at((r) => r.jsRun))}). ` +
+                `What the requests waited for: asked ${ms(at(firstAsked))} + longest first ` +
+                `request + page 1 = ${ms(at(askedFloorOf))}, the card at ` +
+                `${ratio(card, at(askedFloorOf))} of it`,
+            ]
+          : []),
       ],
     };
   },

@@ -89,6 +89,68 @@ test('after signing in, a reload goes straight to the orders, asked for once', a
   assert.deepEqual(h.errors, []);
 });
 
+/**
+ * The API requests the page's current document has sent, each with the script whose code sent it
+ * (from the browser's own record of the call stack): `early` for the early start script, `app`
+ * for the app's. Requests of the document before a reload (still loading later pages) are left out.
+ */
+async function apiSenders(page: Page): Promise<() => { path: string; sender: string }[]> {
+  const seen: { path: string; sender: string; loader: string }[] = [];
+  let documentLoader = '';
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Document') documentLoader = event.loaderId;
+    const url = new URL(event.request.url);
+    if (!url.pathname.startsWith('/api/')) return;
+    const frames = event.initiator.stack?.callFrames ?? [];
+    const script = frames.find((frame) => frame.url !== '')?.url ?? '';
+    const sender = /\/early-[0-9a-f]+\.js$/.test(script)
+      ? 'early'
+      : /\/start-[0-9a-f]+\.js$/.test(script)
+        ? 'app'
+        : `other (${script})`;
+    seen.push({ path: url.pathname + url.search, sender, loader: event.loaderId });
+  });
+  await cdp.send('Network.enable');
+  return () =>
+    seen.filter((r) => r.loader === documentLoader).map(({ path, sender }) => ({ path, sender }));
+}
+
+test('the first requests leave from the early start script, each asked for once', async () => {
+  // A first visit: the text tables only, in the language the server chooses.
+  const page = await h.newPage();
+  const firstVisit = await apiSenders(page);
+  await page.goto('/');
+  await page.getByPlaceholder(LOGIN_FORM).waitFor();
+  assert.deepEqual(firstVisit(), [{ path: '/api/languages/manager?code=', sender: 'early' }]);
+  await submitSignIn(page);
+  await page.getByText('Accept', { exact: true }).first().waitFor();
+
+  // The everyday start: the stored language and sign-in read and both requests sent before the
+  // app's script has run; the app takes their answers and sends page 1 itself, on the check's.
+  const senders = await apiSenders(page);
+  await page.reload();
+  await page.getByText('Accept', { exact: true }).first().waitFor();
+  await h.shot(page, 'reload-early-requests');
+  const reload = senders();
+  const firstPage = reload.findIndex((r) => /[?&]page=1&.*orderStatus=PENDING/.test(r.path));
+  assert.deepEqual(
+    reload.slice(0, 2).sort((a, b) => a.path.localeCompare(b.path)),
+    [
+      { path: '/api/languages/manager?code=en', sender: 'early' },
+      { path: '/api/users/verify/token', sender: 'early' },
+    ],
+  );
+  assert.equal(firstPage, 2);
+  assert.equal(reload[firstPage].sender, 'app');
+  for (const path of ['/api/languages/manager?code=en', '/api/users/verify/token']) {
+    assert.equal(reload.filter((r) => r.path === path).length, 1, path);
+  }
+  // The hand-off is the app's alone once taken: nothing of it is left on the page.
+  assert.equal(await page.evaluate(() => '__orvantoEarlyStart' in window), false);
+  assert.deepEqual(h.errors, []);
+});
+
 test('a manager disabled on the server lands on the login screen at the next start', async () => {
   const page = await signedIn();
   await h.control('/managers/enabled', { email: DEMO.userName, enabled: false });

@@ -1,3 +1,4 @@
+import { ACCOUNT_CHECK_PATH, languageTablePath } from './first-requests';
 import { createClient } from './http-client';
 import type { Json } from './json';
 
@@ -25,9 +26,7 @@ export const AuthService = {
   getUserInfo: () => client.get('/users/me'),
   updateUserInfo: (body: { [key: string]: Json }) => client.put('/users/update/profile', body),
   imagedelete: () => client.delete('/users/delete/image'),
-  checkMangerEnableOrDisable: () => client.get('/users/verify/token'),
+  checkMangerEnableOrDisable: () => client.get(ACCOUNT_CHECK_PATH),
   getLanguagesList: () => client.get('/languages/list'),
-  // The code is percent-encoded: real codes are unchanged, and no code can add query fields.
-  getLanguageJson: (code: string) =>
-    client.get(`/languages/manager?code=${encodeURIComponent(code)}`),
+  getLanguageJson: (code: string) => client.get(languageTablePath(code)),
 };

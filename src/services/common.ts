@@ -1,3 +1,4 @@
+import { earlyAnswers } from '../platform/early-answers';
 import { keyValueStore } from '../platform/key-value';
 import { secureStore } from '../platform/secure-store';
 import { preferenceCopies } from './preference-copies';
@@ -23,7 +24,33 @@ function backend(key: Key) {
   return KEYS[key].secure ? secureStore : keyValueStore;
 }
 
+/**
+ * The values the page's early start script read (in a browser), taken into the copies before the
+ * first read, so that the token is not read and decrypted twice; a value it could not read, or
+ * one written meanwhile, is left to the store.
+ */
+let adopting: Promise<void> | null = adoptEarlyCopies();
+
+function adoptEarlyCopies(): Promise<void> | null {
+  const copies = earlyAnswers.takeCopies();
+  if (copies === null) return null;
+  return copies
+    .then(
+      (entries) => {
+        for (const [key, value] of entries) {
+          if (Object.prototype.hasOwnProperty.call(KEYS, key) && !pending.has(key as Key))
+            pending.set(key as Key, value);
+        }
+      },
+      () => {},
+    )
+    .finally(() => {
+      adopting = null;
+    });
+}
+
 async function read(key: Key): Promise<string | null> {
+  if (adopting !== null) await adopting;
   if (pending.has(key)) return pending.get(key) ?? null;
   let value: string | null;
   try {

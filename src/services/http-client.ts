@@ -1,3 +1,4 @@
+import { earlyAnswers } from '../platform/early-answers';
 import { sendHttp } from '../platform/http';
 import { Constants } from './constant';
 import { ApiInterceptor, type OutgoingRequest } from './interceptor';
@@ -44,7 +45,9 @@ export function createClient(interceptor = new ApiInterceptor()) {
     });
     // Headers ready at once: the request leaves now, not after the caller's task has finished.
     const request = prepared instanceof Promise ? await prepared : prepared;
-    const received = await sendHttp(request).catch((cause: unknown) => {
+    // The page's early start script may have sent this very request already: its answer, once.
+    const sent = earlyAnswers.take(request) ?? sendHttp(request);
+    const received = await sent.catch((cause: unknown) => {
       throw new TransportError(cause);
     });
     const accepted = await interceptor.interceptResponse({ ...received, url: request.url });

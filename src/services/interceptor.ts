@@ -3,6 +3,7 @@ import { showToast } from './toasts';
 import { Common } from './common';
 import { signOut } from './session';
 import { decodeJson, encodeJson, isObject, type Json } from './json';
+import { serverHeaders } from './server-headers';
 
 export const UNEXPECTED_ERROR = 'Unexpected error 😢';
 const BANNER = '🎇🎇🎇';
@@ -120,10 +121,8 @@ export class ApiInterceptor {
   ): OutgoingRequest {
     const headers = request.headers;
     try {
-      headers['Content-Type'] = 'application/json';
+      Object.assign(headers, serverHeaders(language, token));
       if (language == null) throw new MissingLanguageError();
-      headers['language'] = language;
-      headers['Authorization'] = `bearer ${token ?? 'null'}`;
       const shown = { ...request, headers: { ...headers } };
       this.later(() => this.dumpRequest(shown));
     } catch (error) {

@@ -1,0 +1,45 @@
+import { EARLY_HAND_OFF, type EarlyHandOff } from '../platform/early-answers.types';
+import { sendHttp } from '../platform/http';
+import { Common } from '../services/common';
+import { ACCOUNT_CHECK_PATH, languageTablePath } from '../services/first-requests';
+import { preferenceCopies } from '../services/preference-copies';
+import { serverHeaders } from '../services/server-headers';
+
+/**
+ * The page's early start script, in a browser only: the web build bundles it on its own
+ * (tools/web-scripts.ts) and names it in the page's head just before the app's start script, which
+ * runs the app's modules only once this script's reads are done. Before them, it reads the stored
+ * language and sign-in through the preferences store and sends the start's first requests (the
+ * text tables, and with a sign-in stored the account check) with the headers the app would give
+ * them. It leaves the requests and the values it read on the page for the app, which takes an
+ * answer once for the same request (src/platform/early-answers.web.ts) and adopts the values
+ * into its own copies (src/services/common.ts). Page 1 of the orders is not asked for here: only
+ * the app, on the account check's answer, lets the manager in.
+ */
+export function startEarly(apiUrl: string | undefined): void {
+  const page = globalThis as { [EARLY_HAND_OFF]?: EarlyHandOff };
+  const sent: EarlyHandOff['sent'] = [];
+  const send = (path: string, language: string | null, token: string | null) => {
+    if (apiUrl === undefined) return;
+    const request = { method: 'GET', url: apiUrl + path, headers: serverHeaders(language, token) };
+    const answer = sendHttp(request);
+    // Read, and its failure handled, by the app's request that takes it; untaken, it is dropped.
+    answer.catch(() => {});
+    sent.push({ ...request, answer, sentAt: Date.now() });
+  };
+  const copies = (async (): Promise<[string, string | null][]> => {
+    const language = await Common.getSelectedLanguage();
+    if (language === null) {
+      // A first visit: the server chooses the language, and the request carries no token. The
+      // token's store is left to the app, which makes its key on a first visit: two scripts
+      // making one each at once could leave the token sealed under a key that is then gone.
+      send(languageTablePath(''), null, null);
+      return [...preferenceCopies];
+    }
+    const token = await Common.getToken();
+    send(languageTablePath(language), language, token);
+    if (token !== null) send(ACCOUNT_CHECK_PATH, language, token);
+    return [...preferenceCopies];
+  })();
+  page[EARLY_HAND_OFF] = { sent, copies };
+}
