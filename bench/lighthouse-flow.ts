@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { findChromium } from '../e2e/harness';
-import { readRun, type LighthouseReport, type LighthouseRun } from './lighthouse';
+import { keepReport, readRun, type LighthouseReport, type LighthouseRun } from './lighthouse';
 
 /** Lighthouse's own copy of Puppeteer, the one its user flows are written against. */
 const fromLighthouse = createRequire(require.resolve('lighthouse/package.json'));
@@ -41,7 +41,11 @@ export type FlowSetUp = { signIn: string; signedIn: string } | null;
  * wait for `signedIn`, unmeasured; then the browser's cache is emptied and a navigation to `url`
  * is measured with the page's storage kept (so a stored sign-in stays stored).
  */
-export async function lighthouseFlow(url: string, setUp: FlowSetUp): Promise<LighthouseRun> {
+export async function lighthouseFlow(
+  url: string,
+  setUp: FlowSetUp,
+  name: string,
+): Promise<LighthouseRun> {
   const puppeteer = fromLighthouse('puppeteer-core') as Puppeteer;
   const { startFlow } = (await import('lighthouse')) as unknown as Lighthouse;
   const browser = await puppeteer.launch({
@@ -73,6 +77,7 @@ export async function lighthouseFlow(url: string, setUp: FlowSetUp): Promise<Lig
     await flow.navigate(url, { name: 'the page', flags: { disableStorageReset: true } });
     const { steps } = await flow.createFlowResult();
     const report = steps[steps.length - 1].lhr;
+    keepReport(report, name);
     return readRun(report);
   } finally {
     await browser.close();

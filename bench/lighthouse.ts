@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -44,10 +44,22 @@ const TOLD = [
 ];
 
 /**
+ * With BENCH_LIGHTHOUSE_REPORTS set to a folder, every report is also written there whole (its
+ * network requests, main-thread tasks and metrics' debug data), for a look at where a figure
+ * comes from.
+ */
+export function keepReport(report: LighthouseReport, name: string): void {
+  const folder = process.env.BENCH_LIGHTHOUSE_REPORTS;
+  if (folder === undefined || folder === '') return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}-${Date.now()}.json`), JSON.stringify(report));
+}
+
+/**
  * One Lighthouse run (its default mobile preset: simulated slow 4G, 4× CPU slow-down) of `url`'s
  * performance category, with Debian's Chromium, headless, offline from anything but `url`.
  */
-export async function lighthouse(url: string): Promise<LighthouseRun> {
+export async function lighthouse(url: string, name: string): Promise<LighthouseRun> {
   const dir = mkdtempSync(join(tmpdir(), 'orvanto-lighthouse-'));
   const out = join(dir, 'report.json');
   try {
@@ -76,7 +88,9 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
         code === 0 ? resolve() : reject(new Error(`lighthouse exited ${code}: ${stderr.trim()}`)),
       );
     });
-    return readRun(JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport);
+    const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport;
+    keepReport(report, name);
+    return readRun(report);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

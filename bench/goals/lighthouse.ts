@@ -44,8 +44,8 @@ export const lighthouseGoal: Goal = {
     const [app, baseline] = await Promise.all([bench.server('app'), bench.server('baseline')]);
     bench.log(`  ${runs} Lighthouse runs each of the app and the baseline, alternated`);
     const pairs = await repeat(runs, async () => ({
-      app: await lighthouse(`${app.baseUrl}/`),
-      baseline: await lighthouse(`${baseline.baseUrl}/`),
+      app: await lighthouse(`${app.baseUrl}/`, 'login-app'),
+      baseline: await lighthouse(`${baseline.baseUrl}/`, 'login-baseline'),
     }));
     const mine = medians(pairs.map((p) => p.app));
     const base = medians(pairs.map((p) => p.baseline));
@@ -78,11 +78,15 @@ export const signedInLighthouseGoal: Goal = {
     const [app, baseline] = await Promise.all([bench.server('app'), bench.server('baseline')]);
     bench.log(`  ${runs} Lighthouse user flows each of the app and the baseline, alternated`);
     const pairs = await repeat(runs, async () => ({
-      app: await lighthouseFlow(`${app.baseUrl}/`, {
-        signIn: TEXTS.signIn,
-        signedIn: TEXTS.acceptButton,
-      }),
-      baseline: await lighthouseFlow(`${baseline.baseUrl}/`, null),
+      app: await lighthouseFlow(
+        `${app.baseUrl}/`,
+        {
+          signIn: TEXTS.signIn,
+          signedIn: TEXTS.acceptButton,
+        },
+        'signed-in-app',
+      ),
+      baseline: await lighthouseFlow(`${baseline.baseUrl}/`, null, 'signed-in-baseline'),
     }));
     const mine = medians(pairs.map((p) => p.app));
     const base = medians(pairs.map((p) => p.baseline));
