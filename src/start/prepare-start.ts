@@ -24,6 +24,8 @@ let noSignInStored = false;
  * promise never fails.
  */
 function startRequests(): Promise<void> {
+  noSignInStored = false;
+  settledLanguage = null;
   return (async () => {
     await loadConfig();
     const language = requestLanguage();
