@@ -8,11 +8,12 @@ import {
 
 import { RestartContext } from './navigation/restart';
 import { installErrorGuard } from './platform/error-guard';
+import { mountOnceAnswered } from './platform/first-screen';
 import { ToastHost } from './platform/toast';
 import { mountRoot, setLightStatusBar } from './platform/ui';
 import { AlertService } from './services/alert-service';
 import { initializeLanguage } from './start/push-registration';
-import { prepareStart } from './start/prepare-start';
+import { prepareStart, startAnswered } from './start/prepare-start';
 import { MainScreen } from './start/sign-in-gate';
 import { PHONE_COLUMN_WIDTH, useWideLayout } from './styles/layout';
 import { backdropGrey, white } from './styles/styles';
@@ -26,16 +27,18 @@ export function main(): void {
 }
 
 /**
- * The start sequence. The root is registered before it returns: a phone's host asks for it in the
- * task right after the bundle ran, and no native module answers that soon. What must wait (the
- * settings, the first-run clear, the stored sign-in) happens under the splash, inside the app.
- * It completes once push registration has been started.
+ * The start sequence. On a phone the root is registered before it returns: the host asks for it in
+ * the task right after the bundle ran, and no native module answers that soon. What must wait (the
+ * settings, the first-run clear, the stored sign-in) happens under the splash, inside the app. A
+ * browser mounts the root once the start's first answer is in (at most 100 ms later), so that a
+ * first visit draws the login at React's first render. It completes once push registration has
+ * been started.
  */
 export async function initializeMain(): Promise<void> {
   installErrorGuard();
   setLightStatusBar();
   const prepared = prepareStart();
-  mountRoot(App);
+  mountOnceAnswered(() => mountRoot(App), startAnswered());
   await prepared;
   connectionWatch.checkConnectionMethod();
   // After the first-run clear, which reads the stored player id. Outside the guard: a failed

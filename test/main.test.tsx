@@ -10,6 +10,7 @@ import { loadConfig } from '../src/platform/config';
 import { mountRoot } from '../src/platform/ui';
 import { connectionWatch, initializeMain } from '../src/main';
 import { getToken, initPlatformPlayerState } from '../src/start/push-registration';
+import { startAnswered } from '../src/start/prepare-start';
 import { MainScreen } from '../src/start/sign-in-gate';
 import { signOut } from '../src/services/session';
 import { sendFirstOrderPage } from '../src/services/start-requests';
@@ -23,8 +24,12 @@ jest.mock('../src/services/auth-service', () => ({
   },
 }));
 jest.mock('../src/services/start-requests', () => ({ sendFirstOrderPage: jest.fn() }));
+// A phone's fonts load under the splash; a browser's are ready at start (the page declares them).
+let mockFontsAtStart = false;
 jest.mock('../src/platform/fonts', () => ({
-  FONTS_READY_AT_START: false,
+  get FONTS_READY_AT_START() {
+    return mockFontsAtStart;
+  },
   loadFonts: jest.fn(async () => {}),
 }));
 jest.mock('../src/platform/ui', () => ({
@@ -174,6 +179,55 @@ describe('start sequence', () => {
     // A screen made later (a restart) asks again.
     render(<MainScreen />);
     await waitFor(() => expect(auth.getLanguageJson).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe("React's first render once the start has answered, with the fonts ready", () => {
+  beforeEach(() => (mockFontsAtStart = true));
+  afterEach(() => {
+    mockFontsAtStart = false;
+    connectionWatch.stop();
+  });
+  const firstRender = async () => {
+    await initializeMain();
+    await startAnswered();
+    const App = jest.mocked(mountRoot).mock.calls[0][0] as () => React.JSX.Element;
+    render(<App />);
+  };
+
+  it('with no sign-in stored draws the login in the answered table at once, and keeps the language', async () => {
+    await firstRender();
+    // No splash before it: nothing was awaited between the render and this line.
+    expect(screen.getByText('Login: Connexion')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await waitFor(async () => expect(await Common.getSelectedLanguage()).toBe('fr'));
+    expect((await Common.getNoConnection())?.NO_INTERNET).toBe('Pas de connexion');
+    expect(auth.getLanguageJson).toHaveBeenCalledTimes(1);
+    // A restart asks again rather than drawing from the answer already used.
+    render(<MainScreen />);
+    expect(screen.getAllByTestId('splash')).toHaveLength(1);
+    await waitFor(() => expect(auth.getLanguageJson).toHaveBeenCalledTimes(2));
+  });
+
+  it('after a failed text table draws the splash with its retry, as before', async () => {
+    auth.getLanguageJson.mockRejectedValueOnce(new Error(UNEXPECTED_ERROR));
+    await firstRender();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('splash-retry'));
+    expect(await screen.findByText('Login: Connexion')).toBeTruthy();
+    expect(auth.getLanguageJson).toHaveBeenCalledTimes(2);
+  });
+
+  it('with a sign-in stored draws the splash until the account check has answered', async () => {
+    await AsyncStorage.setItem('installed', '2026-01-01');
+    await Common.setToken('tok');
+    forgetPreferenceCopies();
+    let answer: (value: unknown) => void = () => {};
+    auth.checkMangerEnableOrDisable.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await firstRender();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => answer({ response_data: { status: true } }));
+    expect(await screen.findByText('Home: Connexion')).toBeTruthy();
   });
 });
 

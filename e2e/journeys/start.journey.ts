@@ -37,24 +37,31 @@ test('a fresh browser shows the splash, then login in the language the server ch
   assert.deepEqual(h.errors, []);
 });
 
-test('the first drawing is the whole splash, however fast the server answers', async () => {
-  const page = await h.newPage();
+test('the first drawing is a whole screen: the login itself when the server answers at once, else the splash', async () => {
   // What the page's root held the first time anything was put in it.
-  await page.addInitScript(() => {
-    const first: string[] = [];
-    Object.assign(window, { firstDrawn: first });
-    new MutationObserver(() => {
-      const root = document.getElementById('root');
-      if (first.length > 0 || root === null || root.childElementCount === 0) return;
-      first.push(root.querySelector('[data-testid="splash"]') ? 'splash' : 'no splash');
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto('/');
-  await page.getByPlaceholder(LOGIN_FORM).waitFor();
-  const first = await page.evaluate(
-    () => (window as unknown as { firstDrawn: string[] }).firstDrawn,
-  );
-  assert.deepEqual(first, ['splash']);
+  const firstDrawn = async (latencyMs: number) => {
+    await h.control('/faults', { latencyMs });
+    const page = await h.newPage();
+    await page.addInitScript((placeholder) => {
+      const first: string[] = [];
+      Object.assign(window, { firstDrawn: first });
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (first.length > 0 || root === null || root.childElementCount === 0) return;
+        const login =
+          root.querySelector(`input[placeholder="${placeholder}"]`) !== null &&
+          [...root.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'Sign in');
+        const splash = root.querySelector('[data-testid="splash"]') !== null;
+        first.push(splash ? 'splash' : login ? 'the whole login' : 'something else');
+      }).observe(document, { childList: true, subtree: true });
+    }, LOGIN_FORM);
+    await page.goto('/');
+    await page.getByPlaceholder(LOGIN_FORM).waitFor();
+    return page.evaluate(() => (window as unknown as { firstDrawn: string[] }).firstDrawn);
+  };
+  assert.deepEqual(await firstDrawn(0), ['the whole login']);
+  // An answer later than the app's modules by more than a moment: the splash first, as on a phone.
+  assert.deepEqual(await firstDrawn(400), ['splash']);
   assert.deepEqual(h.errors, []);
 });
 

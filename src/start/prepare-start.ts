@@ -13,18 +13,35 @@ let prepared: Promise<void> = Promise.resolve();
 let earlyLanguage: Promise<LanguageAnswer> | null = null;
 let earlyAccountCheck: Promise<boolean> | null = null;
 
+/** The start's text table as it came, while no screen has taken it (with no sign-in stored only). */
+let settledLanguage: LanguageAnswer | null = null;
+/** True once the start found no sign-in stored: the text table is then all the first screen needs. */
+let noSignInStored = false;
+
 /**
  * The start's first steps: the settings, then the text table's request (the first screen's first
  * need), then the first-run clear and, with a sign-in stored after it, the account check. The
  * promise never fails.
  */
 function startRequests(): Promise<void> {
+  noSignInStored = false;
+  settledLanguage = null;
   return (async () => {
     await loadConfig();
-    earlyLanguage = requestLanguage();
-    earlyLanguage.catch(() => {});
+    const language = requestLanguage();
+    earlyLanguage = language;
+    // Kept until a screen takes the request; a failure is left to the screen's own take.
+    language.then(
+      (answer) => {
+        if (earlyLanguage === language) settledLanguage = answer;
+      },
+      () => {},
+    );
     await Common.forgetEarlierInstall();
-    if ((await Common.getToken()) == null) return;
+    if ((await Common.getToken()) == null) {
+      noSignInStored = true;
+      return;
+    }
     earlyAccountCheck = checkAccountEnabled();
     earlyAccountCheck.catch(() => {});
   })().catch(() => {});
@@ -44,6 +61,32 @@ export function startPrepared(): Promise<void> {
   return prepared;
 }
 
+/**
+ * Resolves once what the first screen waits for has come: with no sign-in stored, the text
+ * table's answer, whatever it is; with one, once the start's steps are done. It never fails.
+ */
+export function startAnswered(): Promise<void> {
+  return prepared.then(() => {
+    const language = earlyLanguage;
+    if (noSignInStored && language !== null) return language.then(ignore, ignore);
+  });
+}
+
+const ignore = () => {};
+
+/**
+ * The start's text table when it has already come and no sign-in is stored, so that the first
+ * screen can be drawn in it at once; taken once. Null otherwise (not in yet, failed, a sign-in to
+ * check, or taken): the screen then takes the request as before.
+ */
+export function takeSettledLanguage(): LanguageAnswer | null {
+  const settled = noSignInStored ? settledLanguage : null;
+  if (settled === null) return null;
+  settledLanguage = null;
+  earlyLanguage = null;
+  return settled;
+}
+
 /** The text tables in the stored language (the server chooses when none is stored). */
 async function requestLanguage(): Promise<LanguageAnswer> {
   const requested = (await Common.getSelectedLanguage()) ?? '';
@@ -54,6 +97,7 @@ async function requestLanguage(): Promise<LanguageAnswer> {
 export function takeLanguageRequest(): Promise<LanguageAnswer> {
   const early = earlyLanguage;
   earlyLanguage = null;
+  settledLanguage = null;
   return early ?? requestLanguage();
 }
 

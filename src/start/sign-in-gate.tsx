@@ -7,21 +7,31 @@ import { FONTS_READY_AT_START, loadFonts } from '../platform/fonts';
 import MaterialIcons from '../platform/material-icons';
 import { Common } from '../services/common';
 import { isNoAnswer } from '../services/http-client';
-import { connectionTextsOf, type LanguageTables } from '../services/answers';
+import { connectionTextsOf } from '../services/answers';
 import type { Json } from '../services/json';
 import { LocalizationsProvider, useLocalizations } from '../services/localizations';
 import { signOut } from '../services/session';
 import { sendFirstOrderPage } from '../services/start-requests';
-import { startPrepared, takeAccountCheck, takeLanguageRequest } from './prepare-start';
+import {
+  startPrepared,
+  takeAccountCheck,
+  takeLanguageRequest,
+  takeSettledLanguage,
+  type LanguageAnswer,
+} from './prepare-start';
 import { greye, primary, white } from '../styles/styles';
 import { ScreenFrame } from '../widgets/screen-frame';
 
 /** The root: loads the text table, checks a stored sign-in, then shows the login screen or home. */
 export function MainScreen() {
-  const [code, setCode] = useState<string | null>(null);
-  const [tables, setTables] = useState<Json>(null);
-  // Up before the first frame, so the app opens on the splash.
-  const [languageLoading, setLanguageLoading] = useState(true);
+  // With no sign-in stored and the start's text table already in, the first render is the login.
+  const [settled] = useState(takeSettledLanguage);
+  const [code, setCode] = useState<string | null>(() =>
+    settled === null ? null : activeLanguage(settled),
+  );
+  const [tables, setTables] = useState<Json>(settled?.answer.tables ?? null);
+  // Else up before the first frame, so the app opens on the splash.
+  const [languageLoading, setLanguageLoading] = useState(settled === null);
   const [languageFailed, setLanguageFailed] = useState(false);
   const [accountCheck, setAccountCheck] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
@@ -47,26 +57,23 @@ export function MainScreen() {
 
   // The loading flag is already up: from the first frame, and from `retry`.
   const getJson = useCallback(async () => {
-    let requested: string;
-    let answer: LanguageTables;
+    let language: LanguageAnswer;
     await startPrepared();
     try {
-      ({ requested, answer } = await takeLanguageRequest());
+      language = await takeLanguageRequest();
     } catch {
       if (mounted()) setLanguageFailed(true);
       return;
     }
-    const answered = answer.languageCode;
-    // Without a code in the answer the requested one stays active; a missing table shows keys.
-    const active = answered ?? (requested !== '' ? requested : 'en');
     if (!mounted()) return;
+    const { answer } = language;
+    const active = activeLanguage(language);
     reveal(() => {
       setTables(answer.tables);
       setCode(active);
       setLanguageLoading(false);
     });
-    void Common.setNoConnection(connectionTextsOf(answer.tables, active));
-    if (answered !== null) await Common.setSelectedLanguage(answered);
+    await keepLanguage(language);
   }, [mounted, reveal]);
 
   const getMangerDisbleOrNot = useCallback(async () => {
@@ -110,8 +117,12 @@ export function MainScreen() {
     await getMangerDisbleOrNot();
   }, [getMangerDisbleOrNot, mounted]);
 
+  // The table the first render was drawn in is kept as an answer taken later would be.
+  const taken = useRef(settled);
   const start = useCallback(() => {
-    void getJson();
+    const language = taken.current;
+    taken.current = null;
+    void (language === null ? getJson() : keepLanguage(language));
     void getToken();
   }, [getJson, getToken]);
 
@@ -145,6 +156,18 @@ export function MainScreen() {
       <AppStack signedIn={signedIn} />
     </LocalizationsProvider>
   );
+}
+
+/** Without a code in the answer the requested one stays active; a missing table shows keys. */
+function activeLanguage({ requested, answer }: LanguageAnswer): string {
+  return answer.languageCode ?? (requested !== '' ? requested : 'en');
+}
+
+/** What an answered text table leaves behind: the offline notice's texts and the language chosen. */
+async function keepLanguage(language: LanguageAnswer): Promise<void> {
+  const { answer } = language;
+  void Common.setNoConnection(connectionTextsOf(answer.tables, activeLanguage(language)));
+  if (answer.languageCode !== null) await Common.setSelectedLanguage(answer.languageCode);
 }
 
 /**

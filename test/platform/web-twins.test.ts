@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { deferred } from '../support/doubles';
 import { useServerLoad } from '../../src/hooks/use-server-load';
 
+import { FIRST_SCREEN_WAIT_MS, mountOnceAnswered } from '../../src/platform/first-screen.web';
 import { pageTitle } from '../../src/platform/page-title';
 import { pushClient } from '../../src/platform/push';
 import { secureStore } from '../../src/platform/secure-store';
@@ -81,4 +82,35 @@ describe('a load drawn at once, as the browser draws it', () => {
       }
     },
   );
+});
+
+describe("a browser's first render, once the start has answered", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('mounts in the answer’s own turn, once: the time limit mounts nothing more', async () => {
+    jest.useFakeTimers();
+    const mount = jest.fn();
+    const answered = deferred<void>();
+    mountOnceAnswered(mount, answered.promise);
+    expect(mount).not.toHaveBeenCalled();
+    answered.resolve();
+    await Promise.resolve();
+    expect(mount).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS * 2);
+    expect(mount).toHaveBeenCalledTimes(1);
+  });
+
+  it('mounts at the time limit when no answer has come, and not again when it comes', async () => {
+    jest.useFakeTimers();
+    const mount = jest.fn();
+    const answered = deferred<void>();
+    mountOnceAnswered(mount, answered.promise);
+    jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS - 1);
+    expect(mount).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(mount).toHaveBeenCalledTimes(1);
+    answered.reject(new Error('no answer'));
+    await Promise.resolve();
+    expect(mount).toHaveBeenCalledTimes(1);
+  });
 });
