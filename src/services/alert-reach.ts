@@ -45,12 +45,14 @@ export function lookAhead(): void {
 }
 
 /**
- * What the look started ahead found, until the notices are up: null when there is none, it has not
- * answered yet, or the page was used since it began (which lets sound play: what it found may be
- * old). Read as the notices are first drawn, in a render that may be drawn again.
+ * What the look started ahead found, until the notices are up: null when there is none or it has
+ * not answered yet. A page used since it began plays sound: its "no sound" is left out. Read as
+ * the notices are first drawn, in a render that may be drawn again.
  */
 export function lookedAhead(): AlertGap[] | null {
-  return ahead !== null && ahead.pageUsed === pageUsed() ? ahead.found : null;
+  if (ahead === null || ahead.found === null) return null;
+  const usedSince = pageUsed() && !ahead.pageUsed;
+  return usedSince ? ahead.found.filter((gap) => gap !== 'sound-blocked') : ahead.found;
 }
 
 /** The notices are up and look for themselves from now on: the look started ahead is done. */
