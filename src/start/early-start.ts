@@ -49,11 +49,15 @@ export function startEarly(apiUrl: string | undefined, homeScript?: string): voi
   page[EARLY_HAND_OFF] = { sent, copies };
 }
 
-/** Has the browser fetch a script ahead of the page's own request for it, which then takes it. */
+/**
+ * Has the browser fetch a script ahead of the page's own request for it, which then takes it; at
+ * the start script's low priority, so that nothing drawn first waits for it.
+ */
 function preloadScript(src: string): void {
   const link = document.createElement('link');
   link.setAttribute('rel', 'preload');
   link.setAttribute('as', 'script');
+  link.setAttribute('fetchpriority', 'low');
   link.setAttribute('href', src);
   document.head.appendChild(link);
 }
