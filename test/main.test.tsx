@@ -48,6 +48,7 @@ jest.mock('../src/platform/push', () => ({
 // The first screen stands for the whole stack here: which one it is, in which language.
 jest.mock('../src/navigation/stack', () => ({
   preloadHome: jest.fn(),
+  preloadHomeAsFirstScreen: jest.fn(),
   AppStack: function AppStack(props: { signedIn: boolean }) {
     const { Text: T } = jest.requireActual('react-native');
     const texts = jest.requireActual('../src/services/localizations').useLocalizations();

@@ -15,6 +15,7 @@ const SOURCES = [
   'tools/web-fonts.ts',
   'tools/web-finish.ts',
   'tools/web-scripts.ts',
+  'tools/web-page.ts',
   'tools/precompress.ts',
 ];
 

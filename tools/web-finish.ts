@@ -1,13 +1,14 @@
 /**
  * What the web build adds after the bundler's export (run by tools/web-build.ts as its own
  * process, since the font subsetter is asynchronous): the start's scripts joined into one, named
- * first in the page's head; the font subsets and their declarations; then the compressed twins of
- * every file, index.html included.
+ * first in the page's head; the font subsets and their declarations; the body's margin in the
+ * page's reset style; then the compressed twins of every file, index.html included.
  */
 import type { ExpoConfig } from 'expo/config';
 
 import { precompress } from './precompress';
 import { addWebFonts } from './web-fonts';
+import { resetBodyMargin } from './web-page';
 import { addEarlyScript, joinStartScripts } from './web-scripts';
 
 /** The API address the app is built for, read as the bundler read the settings (app.config.ts). */
@@ -23,6 +24,7 @@ async function finish(webRoot: string) {
   const scripts = joinStartScripts(webRoot);
   const early = addEarlyScript(webRoot, apiUrl());
   const fonts = await addWebFonts(webRoot);
+  resetBodyMargin(webRoot);
   const packed = precompress(webRoot);
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   console.log(

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 
@@ -79,11 +79,14 @@ export function addEarlyScript(webRoot: string, apiUrl: string | undefined): { b
   const html = readFileSync(indexPath, 'utf8');
   const startTag = START_TAG.exec(html);
   if (startTag === null) throw new Error(`${indexPath} names no start script`);
+  const folder = startTag[0].replace(/^<script src="(\/[^"]+\/)start-[^"]+".*$/, '$1');
+  const homeScript = folder + homeChunk(join(webRoot, folder.slice(1)));
   const built = buildSync({
     stdin: {
       contents:
         `import { startEarly } from './src/start/early-start';\n` +
-        `startEarly(${apiUrl === undefined ? 'undefined' : JSON.stringify(apiUrl)});\n`,
+        `startEarly(${apiUrl === undefined ? 'undefined' : JSON.stringify(apiUrl)}, ` +
+        `${JSON.stringify(homeScript)});\n`,
       resolveDir: ROOT,
       sourcefile: 'early-start-entry.ts',
       loader: 'ts',
@@ -101,10 +104,19 @@ export function addEarlyScript(webRoot: string, apiUrl: string | undefined): { b
   });
   const code = built.outputFiles[0].contents;
   const hash = createHash('md5').update(code).digest('hex');
-  const src =
-    startTag[0].replace(/^<script src="(\/[^"]+\/)start-[^"]+".*$/, '$1') + `early-${hash}.js`;
+  const src = folder + `early-${hash}.js`;
   writeFileSync(join(webRoot, src.slice(1)), code);
   const tag = `<script src="${src}" defer></script>`;
   writeFileSync(indexPath, html.replace(startTag[0], `${tag}\n    ${startTag[0]}`));
   return { bytes: code.length };
+}
+
+/** The bundler's file of the home shell's code (src/screens/mains/home.tsx), loaded on first use. */
+const HOME_CHUNK = /^home-[0-9a-f]{32}\.js$/;
+
+function homeChunk(folder: string): string {
+  const found = readdirSync(folder).filter((name) => HOME_CHUNK.test(name));
+  if (found.length !== 1)
+    throw new Error(`${folder} has ${found.length} home shell files, not one`);
+  return found[0];
 }

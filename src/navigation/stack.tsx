@@ -61,7 +61,8 @@ function ScreenLoading(props: { navigation: { canGoBack(): boolean } }) {
   );
 }
 
-const Home = lazyScreen<'Home'>(() => import('../screens/mains/home').then((m) => m.Home));
+const loadHome = () => import('../screens/mains/home');
+const Home = lazyScreen<'Home'>(() => loadHome().then((m) => m.Home));
 const ForgotPassword = lazyScreen<'ForgotPassword'>(() =>
   import('../screens/auth/forgetPassword').then((m) => m.ForgotPassword),
 );
@@ -82,6 +83,19 @@ const EditProfile = lazyScreen<'EditProfile'>(() =>
 /** Starts loading the home shell's code ahead of need (a stored sign-in, or the login screen up). */
 export function preloadHome(): void {
   Home.preload().catch(() => {});
+}
+
+/**
+ * With a sign-in stored, home is the likely first screen: its code loads while the server checks
+ * the account, and as it arrives it starts the looks whose answers its first screen draws, so that
+ * they are drawn with it, not after it.
+ */
+export function preloadHomeAsFirstScreen(): void {
+  loadHome().then(
+    (home) => home.lookAheadOfFirstScreen(),
+    () => {},
+  );
+  preloadHome();
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,2 +1,2 @@
 // Type-checking entry; Metro picks the .native.ts or .web.ts twin at build time.
-export { soundBlocked, whenPageUsed } from './autoplay.native';
+export { pageUsed, soundBlocked, whenPageUsed } from './autoplay.native';

@@ -1,4 +1,4 @@
-import { soundBlocked } from '../platform/autoplay';
+import { pageUsed, soundBlocked } from '../platform/autoplay';
 import { systemNotifications } from '../platform/notify';
 import { Common } from './common';
 
@@ -22,6 +22,42 @@ export async function alertGaps(): Promise<AlertGap[]> {
   if (permission === 'default') gaps.push('notifications-unasked');
   if (permission === 'denied') gaps.push('notifications-refused');
   return gaps;
+}
+
+/** A look started before the notices are drawn; `found` once it has answered. */
+type LookAhead = { found: AlertGap[] | null; pageUsed: boolean };
+let ahead: LookAhead | null = null;
+
+/**
+ * Starts a look ahead of the notices' first render (with a sign-in stored, as the home shell's
+ * code arrives), so that they are drawn with the New orders list rather than pushing it down
+ * once they come.
+ */
+export function lookAhead(): void {
+  const look: LookAhead = { found: null, pageUsed: pageUsed() };
+  ahead = look;
+  alertGaps().then(
+    (found) => {
+      look.found = found;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * What the look started ahead found, until the notices are up: null when there is none or it has
+ * not answered yet. A page used since it began plays sound: its "no sound" is left out. Read as
+ * the notices are first drawn, in a render that may be drawn again.
+ */
+export function lookedAhead(): AlertGap[] | null {
+  if (ahead === null || ahead.found === null) return null;
+  const usedSince = pageUsed() && !ahead.pageUsed;
+  return usedSince ? ahead.found.filter((gap) => gap !== 'sound-blocked') : ahead.found;
+}
+
+/** The notices are up and look for themselves from now on: the look started ahead is done. */
+export function endLookAhead(): void {
+  ahead = null;
 }
 
 /** Whether a tap can close the gap (a browser's refusal is for its site settings to undo). */

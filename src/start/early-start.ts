@@ -14,9 +14,11 @@ import { serverHeaders } from '../services/server-headers';
  * them. It leaves the requests and the values it read on the page for the app, which takes an
  * answer once for the same request (src/platform/early-answers.web.ts) and adopts the values
  * into its own copies (src/services/common.ts). Page 1 of the orders is not asked for here: only
- * the app, on the account check's answer, lets the manager in.
+ * the app, on the account check's answer, lets the manager in. With a sign-in stored it also has
+ * the home shell's code (`homeScript`, the web build's file of it) fetched beside the app's start
+ * script rather than after it has run; the app runs it when it loads it, as before.
  */
-export function startEarly(apiUrl: string | undefined): void {
+export function startEarly(apiUrl: string | undefined, homeScript?: string): void {
   const page = globalThis as { [EARLY_HAND_OFF]?: EarlyHandOff };
   const sent: EarlyHandOff['sent'] = [];
   const send = (path: string, language: string | null, token: string | null) => {
@@ -38,8 +40,24 @@ export function startEarly(apiUrl: string | undefined): void {
     }
     const token = await Common.getToken();
     send(languageTablePath(language), language, token);
-    if (token !== null) send(ACCOUNT_CHECK_PATH, language, token);
+    if (token !== null) {
+      send(ACCOUNT_CHECK_PATH, language, token);
+      if (homeScript !== undefined) preloadScript(homeScript);
+    }
     return [...preferenceCopies];
   })();
   page[EARLY_HAND_OFF] = { sent, copies };
+}
+
+/**
+ * Has the browser fetch a script ahead of the page's own request for it, which then takes it; at
+ * the start script's low priority, so that nothing drawn first waits for it.
+ */
+function preloadScript(src: string): void {
+  const link = document.createElement('link');
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'script');
+  link.setAttribute('fetchpriority', 'low');
+  link.setAttribute('href', src);
+  document.head.appendChild(link);
 }

@@ -2,9 +2,10 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../hooks/use-mounted';
-import { AppStack, preloadHome } from '../navigation/stack';
+import { AppStack, preloadHome, preloadHomeAsFirstScreen } from '../navigation/stack';
 import { FONTS_READY_AT_START, loadFonts } from '../platform/fonts';
 import MaterialIcons from '../platform/material-icons';
+import { SPLASH_IMAGE } from '../platform/splash-image';
 import { Common } from '../services/common';
 import { isNoAnswer } from '../services/http-client';
 import { connectionTextsOf } from '../services/answers';
@@ -113,7 +114,7 @@ export function MainScreen() {
     }
     // Home is the likely first screen: fetch its code while the server checks the account.
     signInStored.current = true;
-    preloadHome();
+    preloadHomeAsFirstScreen();
     await getMangerDisbleOrNot();
   }, [getMangerDisbleOrNot, mounted]);
 
@@ -184,7 +185,7 @@ function AnimatedScreen(props: { onRetry?: () => void }) {
       accessibilityLabel={localizations.getLocalizationsOr('LOADING', 'loading')}
       aria-busy
     >
-      <Image source={require('../../assets/splash.png')} style={styles.image} resizeMode="cover" />
+      <Image source={SPLASH_IMAGE} style={styles.image} resizeMode="cover" />
       {props.onRetry ? (
         <Pressable
           onPress={props.onRetry}

@@ -39,6 +39,7 @@ jest.mock('../../src/platform/fonts', () => ({
 // The first screen of the stack stands for the whole stack: which one it is.
 jest.mock('../../src/navigation/stack', () => ({
   preloadHome: jest.fn(),
+  preloadHomeAsFirstScreen: jest.fn(),
   AppStack: function AppStack(props: { signedIn: boolean }) {
     const { Text } = jest.requireActual('react-native');
     return <Text>{props.signedIn ? 'stack: Home' : 'stack: Login'}</Text>;

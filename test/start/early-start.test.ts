@@ -1,5 +1,6 @@
 // Under the web preset: the page's early start script and the app's own script as two module
 // graphs, as the browser runs two bundles, sharing the page (its window) and its storage.
+import { EARLY_HAND_OFF } from '../../src/platform/early-answers.types';
 import type { Json } from '../../src/services/json';
 
 type Sent = { method: string; url: string; headers: Record<string, string> };
@@ -63,6 +64,7 @@ jest.mock('../../src/platform/http', () => ({
 }));
 
 const CHECK = '/api/users/verify/token';
+const HOME_SCRIPT = '/_expo/static/js/web/home-0123.js';
 const signedIn = (language: string, token: string) => ({
   'Content-Type': 'application/json',
   language,
@@ -75,7 +77,7 @@ function runEarlyScript(): void {
     const { startEarly } = jest.requireActual<typeof import('../../src/start/early-start')>(
       '../../src/start/early-start',
     );
-    startEarly('/api');
+    startEarly('/api', HOME_SCRIPT);
   });
 }
 
@@ -113,6 +115,9 @@ beforeEach(() => {
   mockSent.length = 0;
   mockUnreadableToken = false;
   mockAnswer = (_request, n) => ({ status: 200, body: JSON.stringify({ answer: n }) });
+  document.head.replaceChildren();
+  // What an early script of a test before left on the page and no app took.
+  delete (window as { [EARLY_HAND_OFF]?: unknown })[EARLY_HAND_OFF];
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -214,6 +219,38 @@ describe('the early start script and the app', () => {
     expect(mockSecureReads).toEqual(['token']);
     expect(mockSent).toHaveLength(1);
   });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a sign-in stored',
+      () => {
+        mockPlain.set('selectedLanguage', 'en');
+        mockSecure.set('token', 'T1');
+      },
+      [HOME_SCRIPT],
+    ],
+    ['a first visit', () => {}, []],
+    ['a language and no sign-in', () => mockPlain.set('selectedLanguage', 'en'), []],
+    [
+      'a sign-in it could not read',
+      () => {
+        mockPlain.set('selectedLanguage', 'en');
+        mockSecure.set('token', 'T1');
+        mockUnreadableToken = true;
+      },
+      [],
+    ],
+  ])(
+    'fetches the home shell’s code ahead only with a sign-in stored: %s',
+    async (_name, stored, preloaded) => {
+      stored();
+      runEarlyScript();
+      await untilSent(1);
+      await mockLater(() => {});
+      const links = [...document.head.querySelectorAll('link[rel="preload"][as="script"]')];
+      expect(links.map((link) => link.getAttribute('href'))).toEqual(preloaded);
+    },
+  );
 
   it('hands on no token it could not read: the app reads it, and sends its own request', async () => {
     mockPlain.set('selectedLanguage', 'en');

@@ -28,6 +28,7 @@ jest.mock('../../src/services/auth-service', () => ({
 // The first screen stands for the whole stack (the order screens load on demand).
 jest.mock('../../src/navigation/stack', () => ({
   preloadHome: jest.fn(),
+  preloadHomeAsFirstScreen: jest.fn(),
   AppStack: function AppStack(props: { signedIn: boolean }) {
     const { Text } = jest.requireActual('react-native');
     const texts = jest.requireActual('../../src/services/localizations').useLocalizations();

@@ -22,6 +22,12 @@ import { NewOrders } from './orders/new-and-processing/new-orders-tabs';
 import { NewOrdersBadge, useNewOrdersBadgeCount, withBadgeCount } from './orders/new-orders-signs';
 import { Profile } from './profile';
 
+/**
+ * Looks whose answers the home shell's first screen draws, started ahead of its render: the alert
+ * notices above the New orders (they would push the list down as they came).
+ */
+export { lookAhead as lookAheadOfFirstScreen } from '../../services/alert-reach';
+
 type Section = {
   name: HomeSection;
   icon: ComponentProps<typeof MaterialIcons>['name'];

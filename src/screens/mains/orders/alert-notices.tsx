@@ -3,7 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useMounted } from '../../../hooks/use-mounted';
 import { whenPageUsed } from '../../../platform/autoplay';
 import { onLifecycleChange } from '../../../platform/connectivity';
-import { alertGaps, closeGap, hasRemedy, type AlertGap } from '../../../services/alert-reach';
+import {
+  alertGaps,
+  closeGap,
+  endLookAhead,
+  hasRemedy,
+  lookedAhead,
+  type AlertGap,
+} from '../../../services/alert-reach';
 import { useLocalizations } from '../../../services/localizations';
 import { AlertNoticeRow } from '../../../widgets/alert-notice';
 import { AFTER_ROWS_MOVED_MS, ALL_ROWS, holdTaps } from '../../../widgets/tap-guard';
@@ -31,13 +38,16 @@ const NOTICES: Record<AlertGap, { text: NoticeKey; action: NoticeKey }> = {
  * Above the New orders list: a notice for each reason an alert would not reach the manager, with
  * the tap that mends it; each goes once its reason is gone. Looked at again when the app comes
  * back to the foreground, at the page's first use (the browser plays sound from then on) and
- * after each remedy. The rows below move as notices come and go: they take no tap for a moment.
+ * after each remedy. The rows below move as notices come and go: they take no tap for a moment
+ * (not for the notices drawn with them at first).
  */
 export function AlertNotices(props: { rowsShown: boolean }) {
   const { rowsShown } = props;
   const localizations = useLocalizations();
   const mounted = useMounted();
-  const [gaps, setGaps] = useState<AlertGap[]>([]);
+  // A look started ahead (as the home shell's code arrived) draws the notices with the list;
+  // the look on mount below confirms it.
+  const [gaps, setGaps] = useState<AlertGap[]>(() => lookedAhead() ?? []);
 
   // Looks overlap (a tap's remedy, the page's first use, the foreground): the latest one says
   // what holds now, and an earlier one that answers after it changes nothing.
@@ -54,6 +64,7 @@ export function AlertNotices(props: { rowsShown: boolean }) {
   }, [mounted]);
 
   useEffect(() => {
+    endLookAhead();
     look();
     let live = true;
     void whenPageUsed().then(() => live && look());
@@ -64,7 +75,7 @@ export function AlertNotices(props: { rowsShown: boolean }) {
     };
   }, [look]);
 
-  const shownCount = useRef(0);
+  const shownCount = useRef(gaps.length);
   useLayoutEffect(() => {
     if (gaps.length === shownCount.current) return;
     shownCount.current = gaps.length;
