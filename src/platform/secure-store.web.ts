@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, set, type UseStore } from 'idb-keyval';
 
 import type { SecureStore as Store } from './secure-store.types';
 
@@ -16,9 +16,11 @@ function store(): UseStore {
   return db;
 }
 
-// Opening the database takes a while on a first visit: start it while the app is still loading.
+// Opening the database takes a while (10 ms and more on a signed-in start, before the first
+// request can carry the token): it is asked for as this module loads, not on the first read. The
+// store's handle alone opens nothing; an empty transaction does.
 try {
-  store();
+  store()('readonly', () => undefined).catch(() => {});
 } catch {
   // No IndexedDB (a private window, say): every call fails and the store reads as empty.
 }
@@ -44,12 +46,27 @@ function cryptoKey(): Promise<CryptoKey> {
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
+/**
+ * The sealed value and the key to open it: both in one read while the key is not loaded yet (a
+ * stored sign-in is read before the start's first request).
+ */
+async function readSealed(
+  key: string,
+): Promise<{ sealed: Sealed | undefined; key$: Promise<CryptoKey> }> {
+  if (keyPromise === null) {
+    const [storedKey, sealed] = await getMany<unknown>([KEY_ID, `value:${key}`], store());
+    // Another read may have loaded (or made) the key meanwhile: that one stays. Without a stored
+    // key, `cryptoKey` makes one, as before.
+    if (keyPromise === null && storedKey) keyPromise = Promise.resolve(storedKey as CryptoKey);
+    return { sealed: sealed as Sealed | undefined, key$: cryptoKey() };
+  }
+  return { sealed: await get<Sealed>(`value:${key}`, store()), key$: cryptoKey() };
+}
+
 export const secureStore: Store = {
   async getItem(key) {
-    // The value and the key are read at once (a stored sign-in is read before the first request).
-    const key$ = cryptoKey();
+    const { sealed, key$ } = await readSealed(key);
     key$.catch(() => {});
-    const sealed = await get<Sealed>(`value:${key}`, store());
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
