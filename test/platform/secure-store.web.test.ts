@@ -55,11 +55,12 @@ beforeEach(() => {
 function openPage(): SecureStore {
   let store: SecureStore | undefined;
   jest.isolateModules(() => {
-    store = (
-      require('../../src/platform/secure-store.web') as typeof import('../../src/platform/secure-store.web')
-    ).secureStore;
+    ({ secureStore: store } = jest.requireActual<
+      typeof import('../../src/platform/secure-store.web')
+    >('../../src/platform/secure-store.web'));
   });
-  return store!;
+  if (store === undefined) throw new Error('the store did not load');
+  return store;
 }
 
 it('reads a value back on a later page, sealed rather than stored as written', async () => {
