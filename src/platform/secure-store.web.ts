@@ -11,18 +11,11 @@ const KEY_ID = 'aes-gcm-key';
 let db: UseStore | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
+// The database opens on the first read or write, not before: the app's module runs on every start,
+// and on a start with the early script's copies it reads nothing here.
 function store(): UseStore {
   db ??= createStore('orvanto-secure', 'values');
   return db;
-}
-
-// Opening the database takes a while (10 ms and more on a signed-in start, before the first
-// request can carry the token): it is asked for as this module loads, not on the first read. The
-// store's handle alone opens nothing; an empty transaction does.
-try {
-  store()('readonly', () => undefined).catch(() => {});
-} catch {
-  // No IndexedDB (a private window, say): every call fails and the store reads as empty.
 }
 
 async function loadKey(): Promise<CryptoKey> {
