@@ -24,7 +24,11 @@ const ANDROID_TESTS = [
 ];
 
 /** Paths under test/ of the browser twins as the browser runs them: under the web preset only. */
-const WEB_ONLY_TESTS = ['platform/web-twins.test.ts', 'start/early-start.test.ts'];
+const WEB_ONLY_TESTS = [
+  'platform/web-twins.test.ts',
+  'platform/secure-store.web.test.ts',
+  'start/early-start.test.ts',
+];
 
 /** Paths under test/ whose code has a browser twin or a browser branch. */
 const WEB_TESTS = ['platform/image-picker.test.ts', ...WEB_ONLY_TESTS];

@@ -159,6 +159,10 @@ export const everydayStartGoal: Goal = {
         `floor from resource timing: JS ${ms(at((r) => r.jsFetched))} + longest first request ` +
           `${ms(at((r) => Math.max(r.language.end - r.language.start, r.account.end - r.account.start)))} + ` +
           `page 1 ${ms(at((r) => r.page1.end - r.page1.start))} = ${ms(floor)}; runs ${spread.join(', ')}`,
+        `over the floor: the first requests left ${ms(at((r) => firstAsked(r) - r.jsFetched))} ` +
+          `after the JS, page 1 ${ms(at((r) => r.page1.start - r.account.end))} ` +
+          `after the account check's answer, the card's frame ${ms(at((r) => r.card - r.page1.end))} ` +
+          `after page 1's answer (medians of the runs)`,
         ...(results.every((r) => r.early.start >= 0 && firstAsked(r) >= 0)
           ? [
               `the first requests left from the early start script (fetched ` +

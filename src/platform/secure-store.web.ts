@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, getMany, set, type UseStore } from 'idb-keyval';
 
 import type { SecureStore as Store } from './secure-store.types';
 
@@ -11,16 +11,11 @@ const KEY_ID = 'aes-gcm-key';
 let db: UseStore | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
+// The database opens on the first read or write, not before: the app's module runs on every start,
+// and on a start with the early script's copies it reads nothing here.
 function store(): UseStore {
   db ??= createStore('orvanto-secure', 'values');
   return db;
-}
-
-// Opening the database takes a while on a first visit: start it while the app is still loading.
-try {
-  store();
-} catch {
-  // No IndexedDB (a private window, say): every call fails and the store reads as empty.
 }
 
 async function loadKey(): Promise<CryptoKey> {
@@ -44,12 +39,27 @@ function cryptoKey(): Promise<CryptoKey> {
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
+/**
+ * The sealed value and the key to open it: both in one read while the key is not loaded yet (a
+ * stored sign-in is read before the start's first request).
+ */
+async function readSealed(
+  key: string,
+): Promise<{ sealed: Sealed | undefined; key$: Promise<CryptoKey> }> {
+  if (keyPromise === null) {
+    const [storedKey, sealed] = await getMany<unknown>([KEY_ID, `value:${key}`], store());
+    // Another read may have loaded (or made) the key meanwhile: that one stays. Without a stored
+    // key, `cryptoKey` makes one, as before.
+    if (keyPromise === null && storedKey) keyPromise = Promise.resolve(storedKey as CryptoKey);
+    return { sealed: sealed as Sealed | undefined, key$: cryptoKey() };
+  }
+  return { sealed: await get<Sealed>(`value:${key}`, store()), key$: cryptoKey() };
+}
+
 export const secureStore: Store = {
   async getItem(key) {
-    // The value and the key are read at once (a stored sign-in is read before the first request).
-    const key$ = cryptoKey();
+    const { sealed, key$ } = await readSealed(key);
     key$.catch(() => {});
-    const sealed = await get<Sealed>(`value:${key}`, store());
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(

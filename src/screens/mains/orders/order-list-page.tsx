@@ -212,8 +212,10 @@ export const ORDER_CARD = 'order-card';
 /**
  * An order list: the orders of one status, loaded page by page when the list is shown and again
  * on a pull or after the details changed an order; each row with the list's status actions.
+ * Its config is a constant of its tab: a redraw of the tabs around it (their pager measuring its
+ * size as the home shell first shows) leaves it as it is.
  */
-export function OrderListPage(props: { config: OrderListConfig }) {
+export const OrderListPage = memo(function OrderListPage(props: { config: OrderListConfig }) {
   const { config } = props;
   const { locale } = useLocalizations();
   const workspace = useOrderWorkspace();
@@ -327,7 +329,7 @@ export function OrderListPage(props: { config: OrderListConfig }) {
       {actions.confirmDialog}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },

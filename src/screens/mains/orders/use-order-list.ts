@@ -122,7 +122,8 @@ export function useOrderList(status: OrderStatus): OrderListState {
     generation.current += 1;
     setIsLoading(true);
     setFailed(false);
-    show([]);
+    // The first load finds the list empty already: clearing it again would only redraw it.
+    if (rows.current.length > 0) show([]);
     const early = firstLoad.current ? takeFirstOrderPage(status) : null;
     firstLoad.current = false;
     getOrderList(1, generation.current, early ?? undefined);
