@@ -1,8 +1,7 @@
 export type DashRowProps = {
-  count: number;
+  /** How wide a dash is, and the space a dash takes with its gaps: one dash per pitch. */
   dashWidth: number;
+  pitch: number;
   height: number;
   color: string;
-  /** The measured width of the line (the web twin lays its dashes out from it). */
-  width: number;
 };

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DashRow } from '../platform/dash-row';
 import { registeredStyle } from '../styles/styles';
@@ -7,21 +6,13 @@ import { registeredStyle } from '../styles/styles';
 const DASH_WIDTH = 5;
 const DASH_PITCH = 10;
 
-/** How many dashes a line of `width` holds: one per 10, rounded down; none for a bad width. */
-export function dashCount(width: number): number {
-  return Number.isFinite(width) && width > 0 ? Math.floor(width / DASH_PITCH) : 0;
-}
-
 const heightOf = (height: number) => registeredStyle(`height ${height}`, () => ({ height }));
 
-/** A dashed horizontal line across the width it is given, measured when it is laid out. */
+/** A dashed horizontal line across the width it is given: dashes of 5, one per 10. */
 export function MySeparator(props: { height: number; color: string }) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const row = { count: dashCount(width), dashWidth: DASH_WIDTH, width, ...props };
   return (
-    <View testID="my-separator" style={[styles.line, heightOf(props.height)]} onLayout={onLayout}>
-      <DashRow {...row} />
+    <View testID="my-separator" style={[styles.line, heightOf(props.height)]}>
+      <DashRow dashWidth={DASH_WIDTH} pitch={DASH_PITCH} {...props} />
     </View>
   );
 }
