@@ -7,10 +7,14 @@ export const FIRST_SCREEN_WAIT_MS = 100;
 /**
  * Mounts the root once the start's first answer is in (at most 100 ms later), in that answer's
  * own task: React's first render is then the first screen itself, not a splash drawn in the
- * script's task and replaced by a second render a task or two after the answer.
+ * script's task and replaced by a second render a task or two after the answer. An answer already
+ * in while the modules run (a first visit's text table, with the stored values read by the early
+ * start script) mounts in the task right after theirs: the first render is a long piece of work
+ * of its own, and the page stays free to answer between the two.
  */
 export function mountOnceAnswered(mount: () => void, answered: Promise<void>): void {
   let mounted = false;
+  let modulesRan = false;
   const once = () => {
     if (mounted) return;
     mounted = true;
@@ -18,5 +22,12 @@ export function mountOnceAnswered(mount: () => void, answered: Promise<void>): v
     mount();
   };
   const timer = setTimeout(once, FIRST_SCREEN_WAIT_MS);
-  answered.then(once, once);
+  setTimeout(() => {
+    modulesRan = true;
+  }, 0);
+  const onAnswer = () => {
+    if (modulesRan) once();
+    else setTimeout(once, 0);
+  };
+  answered.then(onAnswer, onAnswer);
 }

@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
+import { afterNextFrame } from './idle';
+
 /** Whether a modal dialog is up: its own keys (Escape closes it) come first. */
 const dialogOpen = () => document.querySelector('[aria-modal="true"]') !== null;
 
@@ -79,10 +81,12 @@ function focusLost(): boolean {
 /**
  * Once the change is drawn, `target` (a heading, a list, a card) takes the focus, without
  * scrolling: an element that is no control is made focusable by script only. With `onlyIfLost`
- * it does so only when the focus fell to the page (or to an element now hidden).
+ * it does so only when the focus fell to the page (or to an element now hidden). It moves in a
+ * task after that frame, not before it: the focus events' handlers (React's first run of them,
+ * on the first screen) then hold up neither the frame nor what it shows.
  */
 export function focusAfterDraw(target: () => unknown, onlyIfLost = false): void {
-  requestAnimationFrame(() => {
+  afterNextFrame(() => {
     const element = target();
     if (!(element instanceof HTMLElement) || !element.isConnected) return;
     if (onlyIfLost && !focusLost()) return;

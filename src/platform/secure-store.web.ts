@@ -40,27 +40,29 @@ function cryptoKey(): Promise<CryptoKey> {
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 /**
- * The sealed value and the key to open it: both in one read while the key is not loaded yet (a
- * stored sign-in is read before the start's first request).
+ * The sealed value and the key to open it (null when none is stored): both in one read while the
+ * key is not loaded yet (a stored sign-in is read before the start's first request). A read never
+ * makes a key, only a write does: the page's early start script and the app may then both read
+ * on a first visit without each making one (a value could be left sealed under a key that is then
+ * gone).
  */
 async function readSealed(
   key: string,
-): Promise<{ sealed: Sealed | undefined; key$: Promise<CryptoKey> }> {
+): Promise<{ sealed: Sealed | undefined; key$: Promise<CryptoKey> | null }> {
   if (keyPromise === null) {
     const [storedKey, sealed] = await getMany<unknown>([KEY_ID, `value:${key}`], store());
-    // Another read may have loaded (or made) the key meanwhile: that one stays. Without a stored
-    // key, `cryptoKey` makes one, as before.
+    // Another read or a write may have loaded (or made) the key meanwhile: that one stays.
     if (keyPromise === null && storedKey) keyPromise = Promise.resolve(storedKey as CryptoKey);
-    return { sealed: sealed as Sealed | undefined, key$: cryptoKey() };
+    return { sealed: sealed as Sealed | undefined, key$: keyPromise };
   }
-  return { sealed: await get<Sealed>(`value:${key}`, store()), key$: cryptoKey() };
+  return { sealed: await get<Sealed>(`value:${key}`, store()), key$: keyPromise };
 }
 
 export const secureStore: Store = {
   async getItem(key) {
     const { sealed, key$ } = await readSealed(key);
-    key$.catch(() => {});
-    if (!sealed) return null;
+    // Nothing stored, or sealed under a key that is gone: as good as absent.
+    if (!sealed || key$ === null) return null;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
@@ -69,7 +71,7 @@ export const secureStore: Store = {
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a key that is gone: the value is unreadable, so it is as good as absent.
+      // Sealed under another key than this origin's: unreadable, so as good as absent.
       return null;
     }
   },

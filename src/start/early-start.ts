@@ -33,9 +33,10 @@ export function startEarly(apiUrl: string | undefined, homeScript?: string): voi
     const language = await Common.getSelectedLanguage();
     if (language === null) {
       // A first visit: the server chooses the language, and the request carries no token. The
-      // token's store is left to the app, which makes its key on a first visit: two scripts
-      // making one each at once could leave the token sealed under a key that is then gone.
+      // token is read all the same (reads make no key), while the app's script is still on its
+      // way: the app, which decides between the login and the orders on it, then has it at hand.
       send(languageTablePath(''), null, null);
+      await Common.getToken();
       return [...preferenceCopies];
     }
     const token = await Common.getToken();

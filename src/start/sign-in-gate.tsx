@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useMounted } from '../hooks/use-mounted';
 import { AppStack, preloadHome, preloadHomeAsFirstScreen } from '../navigation/stack';
 import { FONTS_READY_AT_START, loadFonts } from '../platform/fonts';
+import { afterNextFrame } from '../platform/idle';
 import MaterialIcons from '../platform/material-icons';
 import { SPLASH_IMAGE } from '../platform/splash-image';
 import { Common } from '../services/common';
@@ -140,9 +141,11 @@ export function MainScreen() {
 
   const loading = languageLoading || accountCheck || !fontsReady || code === null;
 
-  // Once the login screen is up, the home shell's code loads in the background for the sign-in.
+  // Once the login screen is up, the home shell's code loads in the background for the sign-in:
+  // from after its first frame, which its request (the script element, its chunk's registration)
+  // would otherwise hold up.
   useEffect(() => {
-    if (!loading && !signedIn) preloadHome();
+    if (!loading && !signedIn) return afterNextFrame(preloadHome);
   }, [loading, signedIn]);
 
   if (loading) {

@@ -1,6 +1,6 @@
 // The browser's secure store over a double of its IndexedDB library, with the platform's own
 // WebCrypto: values sealed under the origin's key, read back by a later page, and a first visit
-// making exactly one key however many reads ask for it at once.
+// making exactly one key, at its first write, however many reads came before it.
 import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 
@@ -77,12 +77,15 @@ it('reads a value back on a later page, sealed rather than stored as written', a
   expect(mockKeysMade).toBe(1);
 });
 
-it('makes one key on a first visit however many first reads ask at once', async () => {
+it('makes one key on a first visit, at the first write, however many reads came first', async () => {
+  // Two scripts of the page (the early start's and the app's) read on a first visit.
+  expect(await openPage().getItem('token')).toBeNull();
   const first = openPage();
   expect(await Promise.all([first.getItem('token'), first.getItem('language')])).toEqual([
     null,
     null,
   ]);
+  expect(mockKeysMade).toBe(0);
   await first.setItem('token', 'the-token');
   expect(mockKeysMade).toBe(1);
   // A key made twice would leave the value sealed under one that is no longer stored.

@@ -87,18 +87,27 @@ describe('a load drawn at once, as the browser draws it', () => {
 describe("a browser's first render, once the start has answered", () => {
   afterEach(() => jest.useRealTimers());
 
-  it('mounts in the answer’s own turn, once: the time limit mounts nothing more', async () => {
-    jest.useFakeTimers();
-    const mount = jest.fn();
-    const answered = deferred<void>();
-    mountOnceAnswered(mount, answered.promise);
-    expect(mount).not.toHaveBeenCalled();
-    answered.resolve();
-    await Promise.resolve();
-    expect(mount).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS * 2);
-    expect(mount).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['after the modules’ task ended: in the answer’s own turn', true],
+    ['while the modules still run: in the task right after theirs', false],
+  ])(
+    'mounts once the start has answered, %s; the time limit mounts nothing more',
+    async (_name, modulesRan) => {
+      jest.useFakeTimers();
+      const mount = jest.fn();
+      const answered = deferred<void>();
+      mountOnceAnswered(mount, answered.promise);
+      if (modulesRan) jest.advanceTimersByTime(0);
+      expect(mount).not.toHaveBeenCalled();
+      answered.resolve();
+      await Promise.resolve();
+      expect(mount).toHaveBeenCalledTimes(modulesRan ? 1 : 0);
+      jest.advanceTimersByTime(0);
+      expect(mount).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS * 2);
+      expect(mount).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('mounts at the time limit when no answer has come, and not again when it comes', async () => {
     jest.useFakeTimers();

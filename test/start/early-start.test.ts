@@ -202,7 +202,7 @@ describe('the early start script and the app', () => {
     ]);
   });
 
-  it('on a first visit asks for the text tables at once, without a token, and leaves the token’s store to the app', async () => {
+  it('on a first visit asks for the text tables at once, without a token, and reads the token for the app', async () => {
     runEarlyScript();
     await untilSent(1);
     expect(mockSent).toEqual([
@@ -212,7 +212,9 @@ describe('the early start script and the app', () => {
         headers: { 'Content-Type': 'application/json' },
       },
     ]);
-    expect(mockSecureReads).toEqual([]);
+    // Read after the request left, before the app's script runs; the app reads it no more.
+    await mockLater(() => {});
+    expect(mockSecureReads).toEqual(['token']);
     const app = runAppScript();
     expect(answerOf(await app.AuthService.getLanguageJson(''))).toBe(1);
     expect(await app.Common.getToken()).toBeNull();
