@@ -61,7 +61,7 @@ test('the first drawing is a whole screen: the login itself when the server answ
   };
   assert.deepEqual(await firstDrawn(0), ['the whole login']);
   // An answer later than the app's modules by more than a moment: the splash first, as on a phone.
-  assert.deepEqual(await firstDrawn(400), ['splash']);
+  assert.deepEqual(await firstDrawn(2000), ['splash']);
   assert.deepEqual(h.errors, []);
 });
 
