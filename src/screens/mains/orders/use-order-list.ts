@@ -55,11 +55,11 @@ function loadChain(
       if (!handlers.isCurrent()) return;
       const read = readOrderPage(answer);
       if (read === null) return handlers.onFailure();
-      // The next page leaves first, so that drawing this page's rows does not hold it back.
+      // The next page leaves first: the first page's rows are drawn before this task ends.
       if (read.size > 0 && page < MAX_PAGES) loadChain(status, page + 1, handlers);
       // The first page is what the manager waits for: its rows are drawn in the answer's own
       // task, not in a render task queued behind the frames and layout timers already waiting.
-      // The later pages fill the list below the screen: React draws them in its own time.
+      // The later pages fill the list below the screen and wait for the scheduler as before.
       if (page === 1) renderNow(() => handlers.onPage(read.orders));
       else handlers.onPage(read.orders);
     },
