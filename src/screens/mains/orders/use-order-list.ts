@@ -40,9 +40,9 @@ type ChainHandlers = {
 };
 
 /**
- * The load chain: page after page, each requested once the previous one's answer is in and read
- * (just before its rows are drawn), until a page comes back as an empty list (or the page bound
- * is reached). `asked` is the request of the first page when it is already out.
+ * The load chain: page after page, each requested only after the previous one was shown, until
+ * a page comes back as an empty list (or the page bound is reached). `asked` is the request of
+ * the first page when it is already out.
  */
 function loadChain(
   status: OrderStatus,
