@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../../hooks/use-mounted';
-import { renderNow } from '../../../platform/render-now';
 import type { ResponseEnvelope } from '../../../services/http-client';
 import { onWatchedOfflineChange } from '../../../services/offline-state';
 import { readOrderPage, type OrderSummary } from '../../../services/order-records';
@@ -55,13 +54,8 @@ function loadChain(
       if (!handlers.isCurrent()) return;
       const read = readOrderPage(answer);
       if (read === null) return handlers.onFailure();
-      // The next page leaves first: the first page's rows are drawn before this task ends.
+      handlers.onPage(read.orders);
       if (read.size > 0 && page < MAX_PAGES) loadChain(status, page + 1, handlers);
-      // The first page is what the manager waits for: its rows are drawn in the answer's own
-      // task, not in a render task queued behind the frames and layout timers already waiting.
-      // The later pages fill the list below the screen and wait for the scheduler as before.
-      if (page === 1) renderNow(() => handlers.onPage(read.orders));
-      else handlers.onPage(read.orders);
     },
     () => {
       if (handlers.isCurrent()) handlers.onFailure();
