@@ -69,15 +69,14 @@ export function startPrepared(): Promise<void> {
  * at the end of that long one. It never fails.
  */
 export function startAnswered(): Promise<void> {
-  return prepared.then(() => {
-    const language = earlyLanguage;
-    if (noSignInStored && language !== null) return language.then(ignore, ignore);
-    return nextTask();
-  });
+  return prepared.then(() =>
+    noSignInStored && earlyLanguage !== null
+      ? earlyLanguage.then(ignore, ignore)
+      : new Promise<void>((resolve) => setTimeout(resolve)),
+  );
 }
 
 const ignore = () => {};
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The start's text table when it has already come and no sign-in is stored, so that the first
