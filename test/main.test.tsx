@@ -219,6 +219,20 @@ describe("React's first render once the start has answered, with the fonts ready
     expect(auth.getLanguageJson).toHaveBeenCalledTimes(2);
   });
 
+  it('with a sign-in stored answers only in a task after the start, not at the end of its own', async () => {
+    await AsyncStorage.setItem('installed', '2026-01-01');
+    await Common.setToken('tok');
+    forgetPreferenceCopies();
+    auth.checkMangerEnableOrDisable.mockReturnValue(new Promise(() => {}));
+    await initializeMain();
+    let answered = false;
+    void startAnswered().then(() => (answered = true));
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+    expect(answered).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(true);
+  });
+
   it('with a sign-in stored draws the splash until the account check has answered', async () => {
     await AsyncStorage.setItem('installed', '2026-01-01');
     await Common.setToken('tok');

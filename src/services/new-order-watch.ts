@@ -105,9 +105,15 @@ export function useOrderWatchWhileShown(texts: { one: string; many: string }): v
   }, []);
 }
 
-/** The unseen count and whether the New orders list shows; redraws only when either changes. */
-export function useNewOrders(): OrderWatchSnapshot {
-  return useSyncExternalStore(orderWatch.subscribe, orderWatch.getSnapshot);
+/**
+ * What `select` reads of the unseen count and whether the New orders list shows (a number or a
+ * flag); redraws only when that changes. The list's opening with nothing unseen, in the effects of
+ * the home shell's first commit, then redraws neither the tabs nor a badge.
+ */
+export function useNewOrders<T extends number | boolean>(
+  select: (snapshot: OrderWatchSnapshot) => T,
+): T {
+  return useSyncExternalStore(orderWatch.subscribe, () => select(orderWatch.getSnapshot()));
 }
 
 /**

@@ -63,13 +63,17 @@ export function startPrepared(): Promise<void> {
 
 /**
  * Resolves once what the first screen waits for has come: with no sign-in stored, the text
- * table's answer, whatever it is; with one, once the start's steps are done. It never fails.
+ * table's answer, whatever it is; with one, in the task after the start's steps are done. Those
+ * steps end in the task that ran the app's modules (a browser's early start script has read the
+ * sign-in by then): the first screen, the splash, is then drawn in a task of its own rather than
+ * at the end of that long one. It never fails.
  */
 export function startAnswered(): Promise<void> {
-  return prepared.then(() => {
-    const language = earlyLanguage;
-    if (noSignInStored && language !== null) return language.then(ignore, ignore);
-  });
+  return prepared.then(() =>
+    noSignInStored && earlyLanguage !== null
+      ? earlyLanguage.then(ignore, ignore)
+      : new Promise<void>((resolve) => setTimeout(resolve)),
+  );
 }
 
 const ignore = () => {};

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { announce } from '../../../platform/announce';
 import { useLocalizations } from '../../../services/localizations';
 import { NEW_ORDER_TEXTS, useNewOrders } from '../../../services/new-order-watch';
+import type { OrderWatchSnapshot } from '../../../services/order-watch';
 import { CountBadge } from '../../../widgets/count-badge';
 import { NewOrdersBanner } from '../../../widgets/new-orders-banner';
 import { ALL_ROWS, AFTER_ROWS_MOVED_MS, holdTaps } from '../../../widgets/tap-guard';
@@ -15,7 +16,7 @@ import { ALL_ROWS, AFTER_ROWS_MOVED_MS, holdTaps } from '../../../widgets/tap-gu
  * card; the rows move by its height as it comes and goes, and take no tap for a moment then.
  */
 export function NewOrdersListBanner(props: { hidden: boolean; onShow: () => void }) {
-  const { count } = useNewOrders();
+  const count = useNewOrders(unseenCount);
   const localizations = useLocalizations();
   const shown = !props.hidden && count > 0;
   // The rows move by the banner's height as it comes and goes: they take no tap for a moment.
@@ -52,9 +53,11 @@ export function NewOrdersListBanner(props: { hidden: boolean; onShow: () => void
 
 /** The count the new-order badges show: nothing while the New orders list is shown. */
 export function useNewOrdersBadgeCount(): number {
-  const { count, listOpen } = useNewOrders();
-  return listOpen ? 0 : count;
+  return useNewOrders(badgeCount);
 }
+
+const unseenCount = (snapshot: OrderWatchSnapshot) => snapshot.count;
+const badgeCount = (snapshot: OrderWatchSnapshot) => (snapshot.listOpen ? 0 : snapshot.count);
 
 /** A tab's name with the count its badge shows ("Orders (3)"), for screen readers. */
 export function withBadgeCount(name: string, count: number): string {
