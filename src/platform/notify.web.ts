@@ -6,19 +6,8 @@ const supported = () => typeof window !== 'undefined' && 'Notification' in windo
 export const systemNotifications: SystemNotifications = {
   watchesInBackground: true,
   asksAfterRefusal: false,
-  permission: async (): Promise<NotificationPermission> => {
-    if (!supported()) return 'unsupported';
-    // The permissions API answers without holding the page: reading `Notification.permission`
-    // waits for the browser's own process (up to a few milliseconds in the middle of the home
-    // shell's first commit, where the notices look).
-    try {
-      const status = await navigator.permissions?.query({ name: 'notifications' });
-      if (status) return status.state === 'prompt' ? 'default' : status.state;
-    } catch {
-      // A browser that does not know the permission by this name.
-    }
-    return Notification.permission;
-  },
+  permission: async (): Promise<NotificationPermission> =>
+    supported() ? Notification.permission : 'unsupported',
   requestPermission: async () => {
     if (!supported() || Notification.permission === 'denied') return false;
     try {

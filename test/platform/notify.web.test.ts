@@ -52,44 +52,6 @@ describe('the browser notifications', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  describe('the permission', () => {
-    const withPermissions = (query: () => Promise<{ state: string }>) =>
-      Object.defineProperty(globalThis, 'navigator', {
-        value: { permissions: { query } },
-        configurable: true,
-      });
-    afterEach(() => {
-      delete (globalThis as { navigator?: unknown }).navigator;
-      Object.defineProperty(FakeNotification, 'permission', {
-        value: 'default',
-        writable: true,
-        configurable: true,
-      });
-    });
-
-    it.each([
-      ['prompt', 'default'],
-      ['granted', 'granted'],
-      ['denied', 'denied'],
-    ])('is read from the permissions API: %s is %s', async (state, permission) => {
-      const read = jest.fn(() => 'default');
-      Object.defineProperty(FakeNotification, 'permission', { get: read, configurable: true });
-      withPermissions(async () => ({ state }));
-      expect(await systemNotifications.permission()).toBe(permission);
-      // The notification's own field is the browser's slow read: not read when the API answers.
-      expect(read).not.toHaveBeenCalled();
-    });
-
-    it.each([
-      ['has no permissions API', null],
-      ['does not know the name', () => Promise.reject(new TypeError('notifications'))],
-    ])('is the notification field where the browser %s', async (_where, query) => {
-      if (query) withPermissions(query);
-      FakeNotification.permission = 'denied';
-      expect(await systemNotifications.permission()).toBe('denied');
-    });
-  });
-
   it('answers "unsupported" and shows nothing where the browser has no notifications', async () => {
     delete (globalThis as unknown as { Notification?: unknown }).Notification;
     expect(await systemNotifications.permission()).toBe('unsupported');
