@@ -1,4 +1,5 @@
 import { configValue } from '../platform/config';
+import { ORDER_PAGE_SIZE } from './first-requests';
 
 function once<T>(compute: () => T): () => T {
   let done = false;
@@ -85,7 +86,7 @@ export const Constants = {
   get orderLateMinutes(): number {
     return orderLateMinutes();
   },
-  limit: 10,
+  limit: ORDER_PAGE_SIZE,
   appName: 'Orvanto',
 } as const;
 

@@ -1,4 +1,5 @@
 import { Constants } from './constant';
+import { orderListPath } from './first-requests';
 import { createClient } from './http-client';
 
 /** The order statuses as the server spells them. */
@@ -22,9 +23,7 @@ const client = createClient();
 
 export const OrdersService = {
   getOrdersListBasedOnStatus: (page: number, status: OrderStatus) =>
-    client.get(
-      `/orders/super-admin/list?page=${page}&limit=${Constants.limit}&orderStatus=${encodeURIComponent(status)}`,
-    ),
+    client.get(orderListPath(page, status)),
   getOrderDetails: (orderId: string) => {
     const path = `/orders/super-admin/${encodeURIComponent(orderId)}`;
     // Not a leftover: the details request writes its full address to the console first.
