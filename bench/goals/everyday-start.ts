@@ -90,22 +90,6 @@ function askedFloorOf(run: StartRun): number {
   );
 }
 
-/** Whether page 1 left beside the first requests, before the account check had answered. */
-function pageLeftEarly(run: StartRun): boolean {
-  return run.account.end >= 0 && run.page1.start < run.account.end;
-}
-
-/**
- * What the requests waited for when page 1 left beside the first requests: the JS, then the
- * longest of the three.
- */
-function besideFloorOf(run: StartRun): number {
-  const duration = (span: Span) => (span.start < 0 ? 0 : span.end - span.start);
-  return (
-    run.jsFetched + Math.max(duration(run.language), duration(run.account), duration(run.page1))
-  );
-}
-
 /**
  * Goal 9: the everyday start. Signed in once (the sign-in stored as the app stores it), 1,000
  * pending orders, the server's latency at 50 ms: a reload, from navigation start to the frame
@@ -188,14 +172,6 @@ export const everydayStartGoal: Goal = {
                 `What the requests waited for: asked ${ms(at(firstAsked))} + longest first ` +
                 `request + page 1 = ${ms(at(askedFloorOf))}, the card at ` +
                 `${ratio(card, at(askedFloorOf))} of it`,
-            ]
-          : []),
-        ...(results.every(pageLeftEarly)
-          ? [
-              `page 1 left beside the first requests (asked ${ms(at((r) => r.page1.start))}, ` +
-                `before the account check's answer at ${ms(at((r) => r.account.end))}), so it ` +
-                `waited for none of them: the JS + the longest of the three requests = ` +
-                `${ms(at(besideFloorOf))}, the card at ${ratio(card, at(besideFloorOf))} of it`,
             ]
           : []),
       ],

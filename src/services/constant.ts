@@ -1,5 +1,4 @@
 import { configValue } from '../platform/config';
-import { ORDER_PAGE_SIZE } from './first-requests';
 
 function once<T>(compute: () => T): () => T {
   let done = false;
@@ -86,7 +85,7 @@ export const Constants = {
   get orderLateMinutes(): number {
     return orderLateMinutes();
   },
-  limit: ORDER_PAGE_SIZE,
+  limit: 10,
   appName: 'Orvanto',
 } as const;
 

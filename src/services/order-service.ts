@@ -1,5 +1,4 @@
 import { Constants } from './constant';
-import { orderListPath } from './first-requests';
 import { createClient } from './http-client';
 
 /** The order statuses as the server spells them. */
@@ -23,7 +22,9 @@ const client = createClient();
 
 export const OrdersService = {
   getOrdersListBasedOnStatus: (page: number, status: OrderStatus) =>
-    client.get(orderListPath(page, status)),
+    client.get(
+      `/orders/super-admin/list?page=${page}&limit=${Constants.limit}&orderStatus=${encodeURIComponent(status)}`,
+    ),
   getOrderDetails: (orderId: string) => {
     const path = `/orders/super-admin/${encodeURIComponent(orderId)}`;
     // Not a leftover: the details request writes its full address to the console first.

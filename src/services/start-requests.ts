@@ -1,18 +1,15 @@
-import { FIRST_LIST_STATUS } from './first-requests';
 import type { ResponseEnvelope } from './http-client';
-import { OrdersService, type OrderStatus } from './order-service';
+import { OrdersService, OrderStatus } from './order-service';
 import { onSignOut } from './session';
 
 /*
  * A request the start sends before the screen that reads it is drawn: a signed-in start asks for
  * the new orders' first page as soon as the account check lets the manager in, while the home
  * shell is still being drawn, and the New list's first load takes that answer instead of asking.
- * In a browser the page's early start script has usually sent that very request already, beside
- * the account check; the request here then takes its answer (src/platform/early-answers.web.ts).
  */
 
 /** The status of the list a signed-in start opens on. */
-const FIRST_LIST: OrderStatus = FIRST_LIST_STATUS;
+const FIRST_LIST = OrderStatus.PENDING;
 
 /**
  * How long an early page waits for its list. A list that opens later (the manager went to another

@@ -1,12 +1,7 @@
 import { EARLY_HAND_OFF, type EarlyHandOff } from '../platform/early-answers.types';
 import { sendHttp } from '../platform/http';
 import { Common } from '../services/common';
-import {
-  ACCOUNT_CHECK_PATH,
-  FIRST_LIST_STATUS,
-  languageTablePath,
-  orderListPath,
-} from '../services/first-requests';
+import { ACCOUNT_CHECK_PATH, languageTablePath } from '../services/first-requests';
 import { preferenceCopies } from '../services/preference-copies';
 import { serverHeaders } from '../services/server-headers';
 
@@ -18,11 +13,9 @@ import { serverHeaders } from '../services/server-headers';
  * text tables, and with a sign-in stored the account check) with the headers the app would give
  * them. It leaves the requests and the values it read on the page for the app, which takes an
  * answer once for the same request (src/platform/early-answers.web.ts) and adopts the values
- * into its own copies (src/services/common.ts). With a sign-in stored it also asks for page 1 of
- * the new orders beside the account check, so that the list's answer does not wait for the
- * check's: the app still lets the manager in only on the check's answer, and only then takes the
- * page (src/services/start-requests.ts); a page nobody takes is dropped unread. And it has the
- * home shell's code (`homeScript`, the web build's file of it) fetched beside the app's start
+ * into its own copies (src/services/common.ts). Page 1 of the orders is not asked for here: only
+ * the app, on the account check's answer, lets the manager in. With a sign-in stored it also has
+ * the home shell's code (`homeScript`, the web build's file of it) fetched beside the app's start
  * script rather than after it has run; the app runs it when it loads it, as before.
  */
 export function startEarly(apiUrl: string | undefined, homeScript?: string): void {
@@ -50,7 +43,6 @@ export function startEarly(apiUrl: string | undefined, homeScript?: string): voi
     send(languageTablePath(language), language, token);
     if (token !== null) {
       send(ACCOUNT_CHECK_PATH, language, token);
-      send(orderListPath(1, FIRST_LIST_STATUS), language, token);
       if (homeScript !== undefined) preloadScript(homeScript);
     }
     return [...preferenceCopies];

@@ -64,7 +64,6 @@ jest.mock('../../src/platform/http', () => ({
 }));
 
 const CHECK = '/api/users/verify/token';
-const NEW_ORDERS = '/api/orders/super-admin/list?page=1&limit=10&orderStatus=PENDING';
 const HOME_SCRIPT = '/_expo/static/js/web/home-0123.js';
 const signedIn = (language: string, token: string) => ({
   'Content-Type': 'application/json',
@@ -88,7 +87,6 @@ function runAppScript() {
     AuthService: typeof import('../../src/services/auth-service').AuthService;
     Common: typeof import('../../src/services/common').Common;
     isNoAnswer: typeof import('../../src/services/http-client').isNoAnswer;
-    OrdersService: typeof import('../../src/services/order-service').OrdersService;
   };
   jest.isolateModules(() => {
     void jest
@@ -98,7 +96,6 @@ function runAppScript() {
       AuthService: jest.requireActual('../../src/services/auth-service').AuthService,
       Common: jest.requireActual('../../src/services/common').Common,
       isNoAnswer: jest.requireActual('../../src/services/http-client').isNoAnswer,
-      OrdersService: jest.requireActual('../../src/services/order-service').OrdersService,
     };
   });
   return app;
@@ -127,7 +124,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the early start script and the app', () => {
-  it('sends the three requests with the app’s headers; the app takes each answer once, and reads the token no more', async () => {
+  it('sends both requests with the app’s headers; the app takes each answer once, and reads the token no more', async () => {
     mockPlain.set('selectedLanguage', 'fr');
     mockSecure.set('token', 'T1');
     runEarlyScript();
@@ -137,25 +134,19 @@ describe('the early start script and the app', () => {
 
     expect(answerOf(await app.AuthService.checkMangerEnableOrDisable())).toBe(2);
     expect(answerOf(await app.AuthService.getLanguageJson('fr'))).toBe(1);
-    expect(answerOf(await app.OrdersService.getOrdersListBasedOnStatus(1, 'PENDING'))).toBe(3);
     expect(await app.Common.getToken()).toBe('T1');
     expect(mockSent).toEqual([
       { method: 'GET', url: '/api/languages/manager?code=fr', headers: signedIn('fr', 'T1') },
       { method: 'GET', url: CHECK, headers: signedIn('fr', 'T1') },
-      { method: 'GET', url: NEW_ORDERS, headers: signedIn('fr', 'T1') },
     ]);
     expect(mockSecureReads).toEqual(['token']);
 
-    // Taken once: the same requests again, another language and another page go to the server.
-    expect(answerOf(await app.AuthService.checkMangerEnableOrDisable())).toBe(4);
-    expect(answerOf(await app.AuthService.getLanguageJson('en'))).toBe(5);
-    expect(answerOf(await app.OrdersService.getOrdersListBasedOnStatus(1, 'PENDING'))).toBe(6);
-    expect(answerOf(await app.OrdersService.getOrdersListBasedOnStatus(2, 'PENDING'))).toBe(7);
-    expect(mockSent.slice(3).map((sent) => sent.url)).toEqual([
+    // Taken once: the same request again, and another language, go to the server.
+    expect(answerOf(await app.AuthService.checkMangerEnableOrDisable())).toBe(3);
+    expect(answerOf(await app.AuthService.getLanguageJson('en'))).toBe(4);
+    expect(mockSent.slice(2).map((sent) => sent.url)).toEqual([
       CHECK,
       '/api/languages/manager?code=en',
-      NEW_ORDERS,
-      NEW_ORDERS.replace('page=1', 'page=2'),
     ]);
   });
 
@@ -182,7 +173,7 @@ describe('the early start script and the app', () => {
     mockAnswer = (request, n) =>
       request.url === CHECK ? answer : { status: 200, body: JSON.stringify({ answer: n }) };
     runEarlyScript();
-    await untilSent(3);
+    await untilSent(2);
     const app = runAppScript();
     const error = await app.AuthService.checkMangerEnableOrDisable().then(
       () => 'no failure',
@@ -190,7 +181,7 @@ describe('the early start script and the app', () => {
     );
     expect(error).toBeInstanceOf(Error);
     await outcome(app, error);
-    expect(mockSent).toHaveLength(3);
+    expect(mockSent).toHaveLength(2);
   });
 
   it('drops an answer not taken within 3 s: the app asks afresh', async () => {
@@ -198,19 +189,16 @@ describe('the early start script and the app', () => {
     mockSecure.set('token', 'T1');
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     runEarlyScript();
-    await untilSent(3);
+    await untilSent(2);
     const app = runAppScript();
     now.mockReturnValue(1_000_000 + 3_000);
     expect(answerOf(await app.AuthService.getLanguageJson('en'))).toBe(1);
     now.mockReturnValue(1_000_000 + 3_001);
-    expect(answerOf(await app.AuthService.checkMangerEnableOrDisable())).toBe(4);
-    expect(answerOf(await app.OrdersService.getOrdersListBasedOnStatus(1, 'PENDING'))).toBe(5);
+    expect(answerOf(await app.AuthService.checkMangerEnableOrDisable())).toBe(3);
     expect(mockSent.map((sent) => sent.url)).toEqual([
       '/api/languages/manager?code=en',
       CHECK,
-      NEW_ORDERS,
       CHECK,
-      NEW_ORDERS,
     ]);
   });
 
