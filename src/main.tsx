@@ -9,7 +9,6 @@ import {
 import { RestartContext } from './navigation/restart';
 import { installErrorGuard } from './platform/error-guard';
 import { mountOnceAnswered } from './platform/first-screen';
-import { prepareIconFace } from './platform/fonts';
 import { ToastHost } from './platform/toast';
 import { mountRoot, setLightStatusBar } from './platform/ui';
 import { AlertService } from './services/alert-service';
@@ -37,7 +36,6 @@ export function main(): void {
  */
 export async function initializeMain(): Promise<void> {
   installErrorGuard();
-  prepareIconFace();
   setLightStatusBar();
   const prepared = prepareStart();
   mountOnceAnswered(() => mountRoot(App), startAnswered());

@@ -31,7 +31,6 @@ jest.mock('../src/platform/fonts', () => ({
     return mockFontsAtStart;
   },
   loadFonts: jest.fn(async () => {}),
-  prepareIconFace: jest.fn(),
 }));
 jest.mock('../src/platform/ui', () => ({
   ...jest.requireActual('../src/platform/ui'),

@@ -10,7 +10,6 @@ const SOURCES = [
   'assets',
   'index.ts',
   'app.config.ts',
-  'metro.config.js',
   '.env',
   'package-lock.json',
   'tools/web-fonts.ts',

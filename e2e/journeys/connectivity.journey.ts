@@ -14,9 +14,8 @@ test('going offline shows the offline toast within one poll; coming back says on
   const table = page.waitForResponse((r) => r.url().includes('/api/languages/manager'));
   await page.goto('/');
   await table;
-  // The root stores the table's connectivity texts right after loading it, and the page fetches
-  // the connection watch's and the toasts' code once it is idle: offline, neither could come.
-  await page.waitForLoadState('networkidle');
+  // The root stores the table's connectivity texts right after loading it.
+  await page.waitForTimeout(500);
   await page.context().setOffline(true);
 
   const offline = page.getByText(texts.NO_INTERNET, { exact: false });

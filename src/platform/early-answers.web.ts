@@ -6,7 +6,7 @@ import {
   type EarlyRequest,
 } from './early-answers.types';
 
-/** The early script's hand-off, taken off the page once, as the app first reads it. */
+/** The early script's hand-off, taken off the page once, as the app's script runs. */
 const page = globalThis as { [EARLY_HAND_OFF]?: EarlyHandOff };
 const handOff = page[EARLY_HAND_OFF] ?? null;
 delete page[EARLY_HAND_OFF];

@@ -26,6 +26,3 @@ export async function loadFonts(): Promise<void> {
     // The system face stands in; nothing else depends on the files.
   }
 }
-
-/** Nothing to do ahead: the icon font is registered with the others by `loadFonts`. */
-export function prepareIconFace(): void {}

@@ -1,2 +1,2 @@
 // Type-checking entry; Metro picks the .native or .web twin at build time.
-export { FONTS_READY_AT_START, loadFonts, prepareIconFace } from './fonts.native';
+export { FONTS_READY_AT_START, loadFonts } from './fonts.native';

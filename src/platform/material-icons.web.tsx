@@ -9,6 +9,16 @@ const { face } = StyleSheet.create({
   face: { fontFamily: ICON_FONT.family, fontWeight: 'normal', fontStyle: 'normal' },
 });
 
+// The icon face is a data address in the page, which the browser decodes only once a text asks
+// for it: the first icons would be laid out in a fallback face, whose line is shorter (27 against
+// 30 px at 24 px), and grow as the face came, moving what is below them. Asked for as this module
+// loads, before anything is drawn, it is ready for the first screen.
+if (typeof document !== 'undefined' && document.fonts !== undefined) {
+  document.fonts
+    .load(`1em ${ICON_FONT.family}`, String.fromCodePoint(MATERIAL_GLYPHS.home))
+    .catch(() => {});
+}
+
 const look = (size: number, color: string | undefined) =>
   registeredStyle(`icon ${size} ${color ?? ''}`, () => ({ fontSize: size, color }));
 
