@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, type ComponentType } from 'react';
+import { useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -62,6 +62,25 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
     navigation.setParams({ tab: tabs[next].key });
   };
   const routes = tabs.map((tab) => ({ key: tab.key, title: tab.labelKey }));
+  // The same options until a label or the badge's count changes: the band's tabs then stay as
+  // they are when the band or the page area is measured (as the home shell opens).
+  const tabOptions = useMemo(
+    () =>
+      Object.fromEntries(
+        tabs.map(({ key, labelKey, Badge }) => [
+          key,
+          {
+            labelText: localizations.getLocalizations(labelKey),
+            accessibilityLabel: Badge
+              ? withBadgeCount(localizations.getLocalizations(labelKey), badgeCount)
+              : localizations.getLocalizations(labelKey),
+            label: () => buildHintStylebarlowregular(labelKey),
+            badge: Badge ? () => <Badge /> : undefined,
+          },
+        ]),
+      ),
+    [tabs, localizations, badgeCount],
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const tab = tabs.find((candidate) => candidate.key === route.key);
@@ -76,6 +95,9 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
   const pageArea = wide
     ? styles.fill
     : { height: Math.max(0, height - PAGE_AREA_INSET) + BAND_HEIGHT };
+  // The band's size before it is measured (else it starts from the page area's): a measure that
+  // finds it so redraws nothing.
+  const bandLayout = { width: wide ? PHONE_COLUMN_WIDTH : width, height: BAND_HEIGHT };
   return (
     <OrderWorkspaceProvider value={workspace}>
       <View style={[styles.screen, wide && styles.workspace]} ref={screen}>
@@ -87,11 +109,12 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
               navigationState={{ index, routes }}
               onIndexChange={showTab}
               renderScene={renderScene}
-              initialLayout={{ width: wide ? PHONE_COLUMN_WIDTH : width }}
+              initialLayout={{ width: bandLayout.width }}
               swipeEnabled
               renderTabBar={(barProps) => (
                 <TabBar
                   {...barProps}
+                  layout={bandLayout}
                   scrollEnabled={scrollable}
                   style={styles.band}
                   tabStyle={scrollable ? styles.scrollingTab : undefined}
@@ -99,19 +122,7 @@ export function OrderTabs(props: { titleKey: string; tabs: OrderTab[]; scrollabl
                   indicatorContainerStyle={styles.indicatorContainer}
                   activeColor={secondary}
                   inactiveColor={secondary}
-                  options={Object.fromEntries(
-                    tabs.map(({ key, labelKey, Badge }) => [
-                      key,
-                      {
-                        labelText: localizations.getLocalizations(labelKey),
-                        accessibilityLabel: Badge
-                          ? withBadgeCount(localizations.getLocalizations(labelKey), badgeCount)
-                          : localizations.getLocalizations(labelKey),
-                        label: () => buildHintStylebarlowregular(labelKey),
-                        badge: Badge ? () => <Badge /> : undefined,
-                      },
-                    ]),
-                  )}
+                  options={tabOptions}
                 />
               )}
             />
