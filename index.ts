@@ -1,3 +1,4 @@
-import { main } from './src/main';
+import { runEntry } from './src/platform/run-entry';
 
-main();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's modules load when the entry runs them
+runEntry(() => (require('./src/main') as typeof import('./src/main')).main());

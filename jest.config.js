@@ -27,6 +27,7 @@ const ANDROID_TESTS = [
 const WEB_ONLY_TESTS = [
   'platform/web-twins.test.ts',
   'platform/secure-store.web.test.ts',
+  'platform/run-entry.web.test.ts',
   'start/early-start.test.ts',
 ];
 

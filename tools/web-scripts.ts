@@ -3,8 +3,6 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 
-import { EARLY_HAND_OFF } from '../src/platform/early-answers.types';
-
 const ROOT = resolve(__dirname, '..');
 
 /** A script tag of the bundler's page: a deferred classic script of the build's own. */
@@ -26,9 +24,7 @@ export function joinStartScripts(webRoot: string): { files: number; bytes: numbe
   if (paths.length === 0) throw new Error(`${indexPath} names no script`);
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
   // Each file is a whole script; a line break between them keeps a last line comment to itself.
-  const joined = afterEarlyStart(
-    paths.map((path) => readFileSync(join(webRoot, path), 'utf8')).join('\n'),
-  );
+  const joined = paths.map((path) => readFileSync(join(webRoot, path), 'utf8')).join('\n');
   const hash = createHash('md5').update(joined).digest('hex');
   const name = `${paths[0].slice(0, paths[0].lastIndexOf('/'))}/start-${hash}.js`;
   writeFileSync(join(webRoot, name), joined);
@@ -36,32 +32,6 @@ export function joinStartScripts(webRoot: string): { files: number; bytes: numbe
   const tag = `<script src="/${name}" defer></script>`;
   writeFileSync(indexPath, html.replace(SCRIPT_TAG, '').replace('</head>', `  ${tag}\n  </head>`));
   return { files: paths.length, bytes: Buffer.byteLength(joined) };
-}
-
-/** The bundler's calls that run the modules it has defined, last in the entry's file. */
-const RUN_CALLS = /(?:__r\(\d+\);?\s*)+$/;
-
-/** How long at most the app's modules wait for the early start script's reads. */
-const EARLY_WAIT_MS = 50;
-
-/**
- * Runs the app's modules once the early start script has read the stored values and sent its
- * requests (at most 50 ms later), instead of at the end of the script's own task: the browser
- * answers the storage's reads (IndexedDB, WebCrypto) in tasks of their own, which the modules'
- * run, one task of about 40 ms, would otherwise hold up until it ends. The modules' code is
- * defined meanwhile. Without an early start script (it failed to load) they run at once.
- */
-function afterEarlyStart(script: string): string {
-  const calls = RUN_CALLS.exec(script);
-  if (calls === null) throw new Error('the entry script ends without running its modules');
-  const wait =
-    `(function (run) {\n` +
-    `  var early = globalThis.${EARLY_HAND_OFF}, ran = false;\n` +
-    `  function once() { if (!ran) { ran = true; run(); } }\n` +
-    `  if (early && early.copies) { early.copies.then(once, once); setTimeout(once, ${EARLY_WAIT_MS}); }\n` +
-    `  else once();\n` +
-    `})(function () { ${calls[0].trim()} });\n`;
-  return script.slice(0, calls.index) + wait;
 }
 
 /** The start script's tag as joinStartScripts names it. */

@@ -13,6 +13,12 @@ export type EarlyHandOff = {
   /** Each request sent, with its answer and when it left (Date.now()). */
   sent: (EarlyRequest & { answer: EarlyAnswer; sentAt: number })[];
   /**
+   * Resolves once every request the script sends has left: on a first visit at once, before the
+   * token is read; with a language stored, once the token is read and the requests are out. It
+   * never fails.
+   */
+  requestsSent: Promise<void>;
+  /**
    * The stored values read, as the preferences store's copies hold them (a value that could not
    * be read is not among them). It resolves after every request was sent.
    */

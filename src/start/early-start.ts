@@ -8,7 +8,8 @@ import { serverHeaders } from '../services/server-headers';
 /**
  * The page's early start script, in a browser only: the web build bundles it on its own
  * (tools/web-scripts.ts) and names it in the page's head just before the app's start script, which
- * runs the app's modules only once this script's reads are done. Before them, it reads the stored
+ * sets its libraries up once this script's requests are out and runs the app's own modules once
+ * its reads are done (src/platform/run-entry.web.ts). Before them, it reads the stored
  * language and sign-in through the preferences store and sends the start's first requests (the
  * text tables, and with a sign-in stored the account check) with the headers the app would give
  * them. It leaves the requests and the values it read on the page for the app, which takes an
@@ -29,6 +30,10 @@ export function startEarly(apiUrl: string | undefined, homeScript?: string): voi
     answer.catch(() => {});
     sent.push({ ...request, answer, sentAt: Date.now() });
   };
+  let allSent = () => {};
+  const requestsSent = new Promise<void>((resolve) => {
+    allSent = resolve;
+  });
   const copies = (async (): Promise<[string, string | null][]> => {
     const language = await Common.getSelectedLanguage();
     if (language === null) {
@@ -36,6 +41,7 @@ export function startEarly(apiUrl: string | undefined, homeScript?: string): voi
       // token is read all the same (reads make no key), while the app's script is still on its
       // way: the app, which decides between the login and the orders on it, then has it at hand.
       send(languageTablePath(''), null, null);
+      allSent();
       await Common.getToken();
       return [...preferenceCopies];
     }
@@ -45,9 +51,11 @@ export function startEarly(apiUrl: string | undefined, homeScript?: string): voi
       send(ACCOUNT_CHECK_PATH, language, token);
       if (homeScript !== undefined) preloadScript(homeScript);
     }
+    allSent();
     return [...preferenceCopies];
   })();
-  page[EARLY_HAND_OFF] = { sent, copies };
+  copies.then(allSent, allSent);
+  page[EARLY_HAND_OFF] = { sent, requestsSent, copies };
 }
 
 /**

@@ -1,6 +1,6 @@
 // Under the web preset: the page's early start script and the app's own script as two module
 // graphs, as the browser runs two bundles, sharing the page (its window) and its storage.
-import { EARLY_HAND_OFF } from '../../src/platform/early-answers.types';
+import { EARLY_HAND_OFF, type EarlyHandOff } from '../../src/platform/early-answers.types';
 import type { Json } from '../../src/services/json';
 
 type Sent = { method: string; url: string; headers: Record<string, string> };
@@ -221,6 +221,32 @@ describe('the early start script and the app', () => {
     expect(mockSecureReads).toEqual(['token']);
     expect(mockSent).toHaveLength(1);
   });
+
+  it.each<[string, () => void, string[], string[]]>([
+    ['a first visit', () => {}, ['/api/languages/manager?code='], []],
+    [
+      'a sign-in stored',
+      () => {
+        mockPlain.set('selectedLanguage', 'en');
+        mockSecure.set('token', 'T1');
+      },
+      ['/api/languages/manager?code=en', CHECK],
+      ['token'],
+    ],
+  ])(
+    'tells the app once its requests are out: %s',
+    async (_name, stored, urls, secureReadsThen) => {
+      stored();
+      runEarlyScript();
+      const handOff = (window as { [EARLY_HAND_OFF]?: EarlyHandOff })[EARLY_HAND_OFF];
+      await handOff?.requestsSent;
+      expect(mockSent.map((sent) => sent.url)).toEqual(urls);
+      // On a first visit the token is read after: the app's libraries need not wait for it.
+      expect(mockSecureReads).toEqual(secureReadsThen);
+      await handOff?.copies;
+      expect(mockSecureReads).toEqual(['token']);
+    },
+  );
 
   it.each<[string, () => void, string[]]>([
     [
