@@ -46,22 +46,37 @@ const ignore = () => {};
 
 /** Runs the steps in order, each in a task of its own, from the next task on; a step that throws ends the run. */
 export function runInTasks(steps: readonly (() => unknown)[]): void {
-  if (steps.length === 0) return;
-  // A message's task, unlike a timer's, is not held back when the run goes deep.
-  const channel = new MessageChannel();
   let next = 0;
-  channel.port1.onmessage = () => {
-    const step = steps[next];
+  const step = () => {
+    const run = steps[next];
     next += 1;
-    const last = next === steps.length;
-    try {
-      step();
-    } catch (error) {
-      channel.port1.close();
-      throw error;
-    }
-    if (last) channel.port1.close();
-    else channel.port2.postMessage(null);
+    run();
+    if (next < steps.length) inATaskOfItsOwn(step);
+  };
+  if (steps.length > 0) inATaskOfItsOwn(step);
+}
+
+type TaskScheduler = {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+};
+
+/**
+ * Runs `task` in a task of its own: where the browser schedules tasks by priority, ahead of the
+ * page's ordinary ones (the start's answers, timers), which would otherwise run between the
+ * steps and hold the first screen back; else in a message's task, which unlike a timer's is not
+ * held back when a run goes deep. Either way the browser may draw and take input in between.
+ */
+function inATaskOfItsOwn(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    // A step that throws is reported as an unhandled rejection.
+    void scheduler.postTask(task, { priority: 'user-blocking' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
   };
   channel.port2.postMessage(null);
 }

@@ -64,18 +64,51 @@ function earlyScript() {
 }
 
 describe('the browser entry', () => {
-  it('runs each step in a task of its own, in order, none before it returns', async () => {
-    const log: string[] = [];
-    const step = (name: string) => () => {
-      log.push(name);
-      // Runs before the next step only if that step waits for a task of its own.
-      queueMicrotask(() => log.push(`${name} done`));
+  /** The browser's task scheduler as far as the entry uses it: its tasks run in message tasks. */
+  function taskScheduler(priorities: string[]) {
+    return {
+      postTask: (task: () => void, options: { priority: string }) => {
+        priorities.push(options.priority);
+        return new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.once('message', () => {
+            channel.port1.close();
+            task();
+            resolve();
+          });
+          channel.port2.postMessage(null);
+        });
+      },
     };
-    entry.runInTasks([step('renderer'), step('views'), step('app')]);
-    expect(log).toEqual([]);
-    await tasksLater();
-    expect(log).toEqual(['renderer', 'renderer done', 'views', 'views done', 'app', 'app done']);
-  });
+  }
+
+  it.each([
+    ['in message tasks', false],
+    ['through the browser’s task scheduler, ahead of the page’s ordinary tasks', true],
+  ])(
+    'runs each step in a task of its own, in order, none before it returns: %s',
+    async (_, scheduled) => {
+      const priorities: string[] = [];
+      if (scheduled) Object.assign(globalThis, { scheduler: taskScheduler(priorities) });
+      const log: string[] = [];
+      const step = (name: string) => () => {
+        log.push(name);
+        // Runs before the next step only if that step waits for a task of its own.
+        queueMicrotask(() => log.push(`${name} done`));
+      };
+      try {
+        entry.runInTasks([step('renderer'), step('views'), step('app')]);
+        expect(log).toEqual([]);
+        await tasksLater();
+      } finally {
+        delete (globalThis as { scheduler?: unknown }).scheduler;
+      }
+      expect(log).toEqual(['renderer', 'renderer done', 'views', 'views done', 'app', 'app done']);
+      expect(priorities).toEqual(
+        scheduled ? ['user-blocking', 'user-blocking', 'user-blocking'] : [],
+      );
+    },
+  );
 
   it('with no early start script, sets the libraries up, then starts the app once', async () => {
     const start = jest.fn(() => expect(mockSetUp).toEqual(LIBRARIES));
