@@ -111,11 +111,11 @@ describe('the browser entry', () => {
   );
 
   it('with no early start script, sets the libraries up, then starts the app once', async () => {
-    const start = jest.fn(() => expect(mockSetUp).toEqual(LIBRARIES));
-    entry.runEntry(start);
+    const setUpAtStart: string[][] = [];
+    entry.runEntry(() => setUpAtStart.push([...mockSetUp]));
     expect(mockSetUp).toEqual([]);
     await tasksLater();
-    expect(start).toHaveBeenCalledTimes(1);
+    expect(setUpAtStart).toEqual([LIBRARIES]);
   });
 
   it.each([
