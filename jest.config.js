@@ -28,6 +28,7 @@ const WEB_ONLY_TESTS = [
   'platform/web-twins.test.ts',
   'platform/secure-store.web.test.ts',
   'platform/run-entry.web.test.ts',
+  'platform/navigation-frame.web.test.tsx',
   'start/early-start.test.ts',
 ];
 

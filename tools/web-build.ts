@@ -10,6 +10,8 @@ const SOURCES = [
   'assets',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
+  'patches',
   '.env',
   'package-lock.json',
   'tools/web-fonts.ts',

@@ -177,3 +177,31 @@ test('a manager disabled on the server lands on the login screen at the next sta
   await page.getByPlaceholder(LOGIN_FORM).waitFor();
   assert.equal(await page.getByRole('tab', { name: 'New', exact: true }).count(), 0);
 });
+
+test("the scripts' modules are marked to be compiled as they download, the later ones too", async () => {
+  const page = await signedIn();
+  await page.getByText('Accept', { exact: true }).first().waitFor();
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => new URL(url).pathname.endsWith('.js')),
+  );
+  // The bundler's files: the start script and the code loaded on first use (the home shell's).
+  const bundled: string[] = [];
+  for (const url of scripts) {
+    const code = await (await page.request.get(url)).text();
+    if (!code.includes('__d(')) continue;
+    bundled.push(new URL(url).pathname.replace(/-[0-9a-f]{32}\.js$/, ''));
+    assert.match(code, /__d\(\(function/, url);
+    assert.doesNotMatch(code, /__d\(function/, url);
+  }
+  assert.ok(
+    bundled.some((path) => path.endsWith('/start')),
+    bundled.join(', '),
+  );
+  assert.ok(
+    bundled.some((path) => path.endsWith('/home')),
+    bundled.join(', '),
+  );
+});
