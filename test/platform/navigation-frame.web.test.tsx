@@ -69,8 +69,8 @@ describe("a navigator's frame on the web", () => {
     root = createRoot(container);
     await act(async () => root.render(<App />));
     expect(measure).not.toHaveBeenCalled();
-    const window = Dimensions.get('window');
-    expect(shown()).toBe(`${window.width}×${window.height}`);
+    const { width, height } = Dimensions.get('window');
+    expect(shown()).toBe(`${width}×${height}`);
 
     const observing = PageResizeObserver.all.filter((observer) => observer.targets.length > 0);
     expect(observing.length).toBeGreaterThan(0);
